@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { BuildSettings } from './src/platform/build_settings';
+
+// Ad placements are "<app id>_<placement id>". These defaults are placeholders of the right form;
+// a publisher sets the four FAN_* variables to the placements of their own ad account.
+const TEST_PLACEMENTS = {
+  interstitialAndroid: '100000000000000_200000000000000',
+  interstitialIos: '1000000000000000_2000000000000000',
+  nativeAndroid: '100000000000000_300000000000000',
+  nativeIos: '1000000000000000_3000000000000000',
+};
+
+export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const adFill = env.AD_FILL ?? 'always';
+  if (adFill !== 'always' && adFill !== 'never') {
+    throw new Error(`AD_FILL must be "always" or "never", not "${adFill}"`);
+  }
+  return {
+    adFill,
+    placements: {
+      interstitialAndroid: env.FAN_INTERSTITIAL_ANDROID || TEST_PLACEMENTS.interstitialAndroid,
+      interstitialIos: env.FAN_INTERSTITIAL_IOS || TEST_PLACEMENTS.interstitialIos,
+      nativeAndroid: env.FAN_NATIVE_ANDROID || TEST_PLACEMENTS.nativeAndroid,
+      nativeIos: env.FAN_NATIVE_IOS || TEST_PLACEMENTS.nativeIos,
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Guide Reader',
+  slug: 'guide-reader',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true },
+  android: {
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#00B888' },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' }],
+  ],
+  extra: { buildSettings: buildSettings() },
+});

@@ -1,0 +1,16 @@
+import path from 'node:path';
+
+/** The web exports the browser tests run against, each built once per run with its own settings. */
+export const EXPORTS = {
+  sample: {},
+  malformed: { GUIDE: 'e2e/guides/malformed.json' },
+  noAds: { AD_FILL: 'never' },
+} satisfies Record<string, Record<string, string>>;
+
+export type ExportName = keyof typeof EXPORTS;
+
+export const EXPORTS_ROOT = path.join(__dirname, '..', '..', 'dist-e2e');
+
+export function exportDir(name: ExportName): string {
+  return path.join(EXPORTS_ROOT, name);
+}

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+export const LOADER_CYCLE_MS = 2000;
+const BOX = 50;
+const DOT = 10;
+const FAR = 20;
+const NEAR = 10;
+
+// Above, right, below, left of the centre, as unit steps.
+const DIRECTIONS = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+] as const;
+
+type DotLoaderProps = { color: string };
+
+/**
+ * Four dots in a cross that draw in from 20 to 10 and back out while the cross turns clockwise
+ * once, every two seconds, for as long as the loader is shown.
+ */
+export function DotLoader({ color }: DotLoaderProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: LOADER_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const { distance, rotate } = useMemo(
+    () => ({
+      distance: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [FAR, NEAR, FAR] }),
+      rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    }),
+    [progress],
+  );
+
+  return (
+    <Animated.View style={[styles.box, { transform: [{ rotate }] }]} testID="dot-loader">
+      {DIRECTIONS.map(([x, y], index) => (
+        <Animated.View
+          key={index}
+          testID={`dot-loader-dot-${index}`}
+          style={[
+            styles.dot,
+            { backgroundColor: color },
+            {
+              transform: [
+                { translateX: Animated.multiply(distance, x) },
+                { translateY: Animated.multiply(distance, y) },
+              ],
+            },
+          ]}
+        />
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: BOX, height: BOX },
+  dot: {
+    position: 'absolute',
+    left: (BOX - DOT) / 2,
+    top: (BOX - DOT) / 2,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+  },
+});

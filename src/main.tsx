@@ -1,0 +1,83 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startAdvertising } from './helpers/advertising_start_up';
+import type { RootStackParamList } from './navigation/params';
+import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';
+import { routeTable } from './navigation/route_table';
+import { transitionOptions } from './navigation/transitions';
+import { debugLog } from './platform/debug_log';
+import { loadFonts } from './platform/fonts';
+import { colors } from './theme/colors';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primaryBlue, background: colors.canvasLightGrey },
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The table is asked once for each name it knows; the navigator then makes a fresh screen per request.
+const SCREENS = ROUTE_NAMES.flatMap((name) => {
+  const route = routeTable({ name });
+  return route ? [{ name, component: route.screen, options: transitionOptions(route.transition) }] : [];
+});
+
+// Held from the first line of the bundle, before any view exists.
+void NativeSplash.preventAutoHideAsync();
+
+let advertisingStarted = false;
+
+/** Runs the advertising start-up once for the life of the process, however often the root mounts. */
+export function startAdvertisingOnce(): void {
+  if (advertisingStarted) return;
+  advertisingStarted = true;
+  startAdvertising();
+}
+
+export function MyApp() {
+  useState(startAdvertisingOnce);
+  const [fontsReady, setFontsReady] = useState(false);
+
+  useEffect(() => {
+    loadFonts()
+      .catch((error: unknown) => debugLog(String(error)))
+      .finally(() => setFontsReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (fontsReady) void NativeSplash.hideAsync();
+  }, [fontsReady]);
+
+  // The native launch screen stays up until the fonts can be drawn, so no text flashes in another face.
+  if (!fontsReady) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme}>
+          <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
+            {SCREENS.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The entry point: runs the root view and nothing else. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,10 @@
+import { loadAsync } from 'expo-font';
+
+import { FONT_FACES, nativeFaceName } from '../theme/fonts';
+
+/** Registers every face of the app; resolves once all can be drawn. */
+export async function loadFonts(): Promise<void> {
+  const map: Record<string, number> = {};
+  for (const face of FONT_FACES) map[nativeFaceName(face.family, face.weight, face.style)] = face.source;
+  await loadAsync(map);
+}

@@ -1,0 +1,13 @@
+/**
+ * Text assets carried by the build, by their asset path. The guide is staged under an extension of
+ * its own so that the bundler copies it as a file instead of parsing it into the JavaScript.
+ */
+const TEXT_ASSETS: Readonly<Record<string, number>> = {
+  'data/content.json': require('../../build/guide/content.guide'),
+};
+
+export function textAssetModule(path: string): number {
+  const module = TEXT_ASSETS[path];
+  if (module === undefined) throw new Error(`Unable to load asset "${path}": no such asset in the build`);
+  return module;
+}

@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { DotLoader } from '../components/dot_loader';
+import type { RootNavigation } from '../navigation/params';
+import { HOME_SCREEN } from '../navigation/route_names';
+import { debugLog } from '../platform/debug_log';
+import { DataManager } from '../services/data_manager';
+import { decodeGuide } from '../services/guide';
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { HomeScreenArguments } from './home_screen_arguments';
+
+/** The pause between decoding the guide and opening the reader. */
+export const HOME_DELAY_MS = 1000;
+
+const background = require('../../assets/images/splash_screen_bg.jpg');
+
+export function SplashScreen() {
+  // Read at fire time, so that the one load and its pending step survive any re-render.
+  const navigation = useRef(useNavigation<RootNavigation>());
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    async function loadCategories(): Promise<void> {
+      try {
+        const categories = decodeGuide(await DataManager.loadCategories());
+        // A screen that is gone must not open the reader.
+        if (!mounted.current) return;
+        pending.current = setTimeout(() => {
+          navigation.current.push(HOME_SCREEN, new HomeScreenArguments(categories));
+        }, HOME_DELAY_MS);
+      } catch (error) {
+        debugLog(String(error));
+      }
+    }
+
+    if (!started.current) {
+      started.current = true;
+      void loadCategories();
+    }
+    return () => {
+      mounted.current = false;
+      clearTimeout(pending.current);
+    };
+  }, []);
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.page} testID="splash-screen">
+      <StatusBar style="light" />
+      <View style={styles.dim}>
+        <DotLoader color={colors.white} />
+        <AppText style={styles.label}>Loading</AppText>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.splashScrim,
+  },
+  label: {
+    marginTop: 20,
+    color: colors.white,
+    fontSize: 40,
+    textAlign: 'center',
+    ...font('Josefin', 700),
+  },
+});
