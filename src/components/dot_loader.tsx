@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 export const LOADER_CYCLE_MS = 2000;
 const BOX = 50;
@@ -30,7 +30,8 @@ export function DotLoader({ color }: DotLoaderProps) {
         toValue: 1,
         duration: LOADER_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        // Driven from JavaScript, like the rest of the splash screen's work.
+        useNativeDriver: false,
       }),
     );
     loop.start();

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { debugLog } from '../platform/debug_log';
+import { DataManager } from '../services/data_manager';
+import { HomeScreenArguments } from './home_screen_arguments';
+import { HOME_DELAY_MS, SplashScreen } from './splash_screen';
+
+const mockPush = jest.fn();
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+jest.mock('../services/data_manager', () => ({ DataManager: { loadCategories: jest.fn() } }));
+
+const loadCategories = jest.mocked(DataManager.loadCategories);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPush.mockReset();
+  loadCategories.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderSplash() {
+  const view = render(<SplashScreen />);
+  await act(async () => {}); // lets the asset read and the decode finish
+  return view;
+}
+
+describe('SplashScreen', () => {
+  it('shows the loading view', async () => {
+    loadCategories.mockReturnValue(new Promise(() => {}));
+    await renderSplash();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a guide', '[{"cat":"One","content":[[]]}]'],
+    ['an empty list', '[]'],
+  ])('opens the reader with %s one second after decoding', async (_, text) => {
+    loadCategories.mockResolvedValue(text);
+    await renderSplash();
+
+    act(() => jest.advanceTimersByTime(HOME_DELAY_MS - 1));
+    expect(mockPush).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    const [name, payload] = mockPush.mock.calls[0];
+    expect(name).toBe('home_screen');
+    expect(payload).toBeInstanceOf(HomeScreenArguments);
+    expect(payload.categories).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    [
+      'a missing asset',
+      () => Promise.reject(new Error('Unable to load asset "data/content.json": 404')),
+      'Error: Unable to load asset "data/content.json": 404',
+    ],
+    ['malformed text', () => Promise.resolve('[{"cat": '), /^SyntaxError: /],
+    [
+      'an object',
+      () => Promise.resolve('{"cat": "One"}'),
+      "TypeError: The guide's top level must be a list, not an object",
+    ],
+    ['null', () => Promise.resolve('null'), "TypeError: The guide's top level must be a list, not null"],
+    [
+      'a text',
+      () => Promise.resolve('"guide"'),
+      "TypeError: The guide's top level must be a list, not a text",
+    ],
+  ])('logs %s once and stays on the loading view', async (_, answer, line) => {
+    loadCategories.mockImplementation(answer);
+    await renderSplash();
+    act(() => jest.advanceTimersByTime(10 * HOME_DELAY_MS));
+
+    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(debugLog).mock.calls[0]?.[0]).toMatch(line);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+
+  it('loads once, however often it is rebuilt', async () => {
+    loadCategories.mockResolvedValue('[]');
+    const { rerender } = await renderSplash();
+    rerender(<SplashScreen />);
+    rerender(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(10 * HOME_DELAY_MS));
+
+    expect(loadCategories).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not open the reader from a splash screen that is gone', async () => {
+    loadCategories.mockResolvedValue('[]');
+    const { unmount } = await renderSplash();
+    unmount();
+    act(() => jest.advanceTimersByTime(10 * HOME_DELAY_MS));
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
