@@ -31,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Guide Reader',
   slug: 'guide-reader',
+  scheme: 'guidereader',
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',

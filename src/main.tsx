@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
@@ -12,6 +17,7 @@ import type { RootStackParamList } from './navigation/params';
 import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';
 import { routeTable } from './navigation/route_table';
 import { transitionOptions } from './navigation/transitions';
+import { useNavigationBridges } from './navigation/use_navigation_bridges';
 import { debugLog } from './platform/debug_log';
 import { loadFonts } from './platform/fonts';
 import { colors } from './theme/colors';
@@ -22,6 +28,7 @@ const theme: Theme = {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 // The table is asked once for each name it knows; the navigator then makes a fresh screen per request.
 const SCREENS = ROUTE_NAMES.flatMap((name) => {
@@ -55,13 +62,15 @@ export function MyApp() {
     if (fontsReady) void NativeSplash.hideAsync();
   }, [fontsReady]);
 
+  const { onReady, onStateChange } = useNavigationBridges(navigation);
+
   // The native launch screen stays up until the fonts can be drawn, so no text flashes in another face.
   if (!fontsReady) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange}>
           <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
             {SCREENS.map(({ name, component, options }) => (
               <Stack.Screen key={name} name={name} component={component} options={options} />

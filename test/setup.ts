@@ -3,4 +3,14 @@ import 'react-native-gesture-handler/jestSetup';
 // Every test sees the debug log as a mock, so that a line can be asserted exactly.
 jest.mock('../src/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Icon fonts load asynchronously and are drawn by the platform; a test sees the glyph's name.
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});

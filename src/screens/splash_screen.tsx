@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { DotLoader } from '../components/dot_loader';
@@ -53,13 +53,14 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen">
+      <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <StatusBar style="light" />
       <View style={styles.dim}>
         <DotLoader color={colors.white} />
         <AppText style={styles.label}>Loading</AppText>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,0 +1,64 @@
+import { nextTurn, prevTurn, showsPagination } from './reading_position';
+
+// A guide of three categories with 3, 1 and 2 pages.
+const PAGES = [3, 1, 2];
+const CATEGORIES = PAGES.length;
+
+function next(categoryIndex: number, page: number) {
+  return nextTurn({ categoryIndex, page }, CATEGORIES, PAGES[categoryIndex] ?? 0);
+}
+
+describe('nextTurn', () => {
+  it.each([
+    ['to the next page', 0, 1, { kind: 'move', to: { categoryIndex: 0, page: 2 } }],
+    ['from the last page to the next category', 0, 3, { kind: 'move', to: { categoryIndex: 1, page: 1 } }],
+    ['from a one-page category to the next', 1, 1, { kind: 'move', to: { categoryIndex: 2, page: 1 } }],
+    ['within the last category', 2, 1, { kind: 'move', to: { categoryIndex: 2, page: 2 } }],
+    ['to the rate dialog from the last page of the last category', 2, 2, { kind: 'rate' }],
+  ])('moves %s', (_, categoryIndex, page, turn) => {
+    expect(next(categoryIndex, page)).toEqual(turn);
+  });
+
+  it('compares for inequality: a category of no pages still moves on', () => {
+    expect(nextTurn({ categoryIndex: 0, page: 1 }, 2, 0)).toEqual({
+      kind: 'move',
+      to: { categoryIndex: 0, page: 2 },
+    });
+  });
+
+  it('opens the rate dialog in a guide of one page', () => {
+    expect(nextTurn({ categoryIndex: 0, page: 1 }, 1, 1)).toEqual({ kind: 'rate' });
+  });
+});
+
+describe('prevTurn', () => {
+  it.each([
+    ['to the previous page', 0, 3, { kind: 'move', to: { categoryIndex: 0, page: 2 } }],
+    [
+      'from page 1 to page 1 of the previous category',
+      2,
+      1,
+      { kind: 'move', to: { categoryIndex: 1, page: 1 } },
+    ],
+    [
+      'to page 1 of a previous category of several pages',
+      1,
+      1,
+      { kind: 'move', to: { categoryIndex: 0, page: 1 } },
+    ],
+    ['nowhere from the first page of the guide', 0, 1, { kind: 'none' }],
+  ])('moves %s', (_, categoryIndex, page, turn) => {
+    expect(prevTurn({ categoryIndex, page })).toEqual(turn);
+  });
+});
+
+describe('showsPagination', () => {
+  it.each([
+    [1, 1, false],
+    [1, 2, true],
+    [3, 1, true],
+    [0, 0, false],
+  ])('with %p categories and %p pages: %p', (categories, pages, shown) => {
+    expect(showsPagination(categories, pages)).toBe(shown);
+  });
+});

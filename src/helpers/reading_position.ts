@@ -1,0 +1,33 @@
+/** Where the reader stands: a category by index from 0, a page within it by number from 1. */
+export type ReadingPosition = { categoryIndex: number; page: number };
+
+export const START: ReadingPosition = { categoryIndex: 0, page: 1 };
+
+/** What a press does: a counted turn to another position, the rate dialog, or nothing at all. */
+export type Turn = { kind: 'move'; to: ReadingPosition } | { kind: 'rate' } | { kind: 'none' };
+
+// Both tests compare for inequality, as the reader always has: a position past the last page still
+// moves on instead of being stuck.
+export function nextTurn(
+  { categoryIndex, page }: ReadingPosition,
+  categoriesCount: number,
+  pagesCount: number,
+): Turn {
+  if (page !== pagesCount) return { kind: 'move', to: { categoryIndex, page: page + 1 } };
+  if (categoryIndex !== categoriesCount - 1)
+    return { kind: 'move', to: { categoryIndex: categoryIndex + 1, page: 1 } };
+  return { kind: 'rate' };
+}
+
+/** Back from the first page of a category lands on the first page of the previous one. */
+export function prevTurn({ categoryIndex, page }: ReadingPosition): Turn {
+  if (page > 1) return { kind: 'move', to: { categoryIndex, page: page - 1 } };
+  // The bar never offers Back on the guide's first page; should it be pressed there, nothing moves.
+  if (categoryIndex <= 0) return { kind: 'none' };
+  return { kind: 'move', to: { categoryIndex: categoryIndex - 1, page: 1 } };
+}
+
+/** The bar is shown when there is anywhere to go, or the rate dialog to reach by Next. */
+export function showsPagination(categoriesCount: number, pagesCount: number): boolean {
+  return pagesCount > 1 || categoriesCount > 1;
+}
