@@ -8,6 +8,20 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The bundler gathers assets/images/ with require.context, which Jest lacks: the same folder is read
+// from disk instead, so tests see the pictures a build would carry.
+jest.mock('../src/assets/bundled_images', () => {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const root = path.join(__dirname, '..', 'assets', 'images');
+  const keys = (fs.readdirSync(root, { recursive: true }) as string[])
+    .filter((file) => /\.(png|jpe?g|gif|webp)$/.test(file))
+    .map((file) => `./${file.split(path.sep).join('/')}`);
+  const context = (key: string) => require(path.join(root, key));
+  context.keys = () => keys;
+  return { bundledImages: context };
+});
+
 // Icon fonts load asynchronously and are drawn by the platform; a test sees the glyph's name.
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual('react');

@@ -1,6 +1,42 @@
 import type { ReactElement } from 'react';
 
-// Placeholder until the page content work lands.
-export function listContentWidgets(_category: unknown, _pageNumber: number): ReactElement[] {
-  return [];
+import { classifyItem } from '../helpers/page_items';
+import { itemsOf } from '../services/guide';
+import { HeadingText } from './heading_text';
+import { HtmlParagraph } from './html_paragraph';
+import { ImageBox } from './image_box';
+import { NativeAdSlot } from './native_ad_slot';
+import { SubheadingText } from './subheading_text';
+
+/**
+ * The views of page `pageNumber` (from 1) of the category, in the order of its items. Whatever the
+ * guide holds at any level, this shows the items it can and skips the rest.
+ */
+export function listContentWidgets(category: unknown, pageNumber: number): ReactElement[] {
+  const views: ReactElement[] = [];
+  itemsOf(category, pageNumber).forEach((item, position) => {
+    const view = classifyItem(item, position);
+    // The page and position keep a view's identity across rebuilds of the same page.
+    const key = `${pageNumber}-${position}-${view.kind}`;
+    switch (view.kind) {
+      case 'heading':
+        views.push(<HeadingText key={key} text={view.text} atTop={view.atTop} />);
+        break;
+      case 'subheading':
+        views.push(<SubheadingText key={key} text={view.text} />);
+        break;
+      case 'paragraph':
+        views.push(<HtmlParagraph key={key} html={view.html} />);
+        break;
+      case 'image':
+        views.push(<ImageBox key={key} source={view.source} />);
+        break;
+      case 'nativeAd':
+        views.push(<NativeAdSlot key={key} />);
+        break;
+      case 'none':
+        break;
+    }
+  });
+  return views;
 }

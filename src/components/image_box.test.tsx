@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { imageAsset } from '../assets/image_assets';
+import { DEFAULT_ASPECT_RATIO, FADE_IN_MS, ImageBox } from './image_box';
+
+const aspectRatio = () => StyleSheet.flatten(screen.getByTestId('image-box').props.style).aspectRatio;
+const load = (testId: string, width: number, height: number) =>
+  fireEvent(screen.getByTestId(testId), 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: '', width, height } },
+  });
+
+describe('ImageBox', () => {
+  it('is a full-width bordered box of at least 200 × 120, 10 above and below', () => {
+    render(<ImageBox source="images/home_header.png" />);
+    expect(StyleSheet.flatten(screen.getByTestId('image-box').props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      minWidth: 200,
+      minHeight: 120,
+      marginVertical: 10,
+      marginHorizontal: 0,
+      borderWidth: 1,
+      borderColor: '#9E9E9E',
+    });
+  });
+
+  it.each([
+    ['an address', 'https://example.com/picture.png'],
+    ['a plain http address', 'http://example.com/picture.png'],
+    ['an address in the middle of the text', 'see https://example.com/picture.png'],
+  ])('fades %s in over a transparent pixel, above the placeholder picture', (_, source) => {
+    render(<ImageBox source={source} />);
+    const network = screen.getByTestId('image-box-network');
+    expect(network.props.source).toEqual([{ uri: source }]);
+    expect(network.props.placeholder).toEqual([{ uri: expect.stringMatching(/^data:image\/png;base64,/) }]);
+    expect(network.props.transition).toEqual({ duration: FADE_IN_MS });
+    expect(screen.getByTestId('image-box-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('image-box-asset')).toBeNull();
+  });
+
+  it('draws a bundled asset with the cover fit', () => {
+    render(<ImageBox source="images/home_header.png" />);
+    const asset = screen.getByTestId('image-box-asset');
+    expect(asset.props.source).toEqual([imageAsset('images/home_header.png')]);
+    expect(asset.props.contentFit).toBe('cover');
+    expect(screen.queryByTestId('image-box-network')).toBeNull();
+  });
+
+  it.each([
+    ['a path the build does not carry', 'images/missing.png'],
+    ['a density variant', 'images/drawer_menu_icon@2x.png'],
+    ['a path out of the folder', 'images/../data/content.json'],
+    ['an empty text', ''],
+  ])('leaves only the placeholder picture for %s', (_, source) => {
+    render(<ImageBox source={source} />);
+    expect(screen.queryByTestId('image-box-asset')).toBeNull();
+    expect(screen.queryByTestId('image-box-network')).toBeNull();
+    const placeholder = screen.getByTestId('image-box-placeholder');
+    expect(placeholder.props.source).toEqual([require('../../assets/images/image_placeholder.png')]);
+    expect(placeholder.props.contentFit).toBe('scale-down');
+  });
+
+  it('takes the shape of its image once known, and not that of an earlier one', () => {
+    const { rerender } = render(<ImageBox source="https://example.com/wide.png" />);
+    expect(aspectRatio()).toBe(DEFAULT_ASPECT_RATIO);
+    load('image-box-network', 400, 100);
+    expect(aspectRatio()).toBe(4);
+
+    rerender(<ImageBox source="images/home_header.png" />);
+    expect(aspectRatio()).toBe(DEFAULT_ASPECT_RATIO);
+    load('image-box-asset', 0, 0);
+    expect(aspectRatio()).toBe(DEFAULT_ASPECT_RATIO);
+    load('image-box-asset', 1170, 1014);
+    expect(aspectRatio()).toBeCloseTo(1170 / 1014);
+  });
+});

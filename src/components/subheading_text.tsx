@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { AppText } from './app_text';
+
+type SubheadingTextProps = { text: string };
+
+export function SubheadingText({ text }: SubheadingTextProps) {
+  return (
+    <AppText accessibilityRole="header" style={styles.subheading}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  subheading: {
+    ...font('Josefin', 600),
+    fontSize: 16,
+    color: colors.darkTeal,
+    margin: 0,
+    marginBottom: 10,
+  },
+});

@@ -1,0 +1,72 @@
+import { classifyItem, firstLetterUppercase, isNetworkImage } from './page_items';
+
+describe('firstLetterUppercase', () => {
+  it.each([
+    ['getting started', 'Getting started'],
+    ['iOS setup', 'IOS setup'],
+    ['already Capital', 'Already Capital'],
+    ['x', 'X'],
+    ['3 ways to start', '3 ways to start'],
+    [' leading space', ' leading space'],
+    ['¿qué tal?', '¿qué tal?'],
+    ['"quoted"', '"quoted"'],
+    ['élan', 'Élan'],
+    ['𐐨𐐨', '𐐀𐐨'],
+    ['', ''],
+  ])('%j becomes %j', (text, expected) => {
+    expect(firstLetterUppercase(text)).toBe(expected);
+  });
+});
+
+describe('isNetworkImage', () => {
+  it.each([
+    ['https://example.com/a.png', true],
+    ['http://example.com/a.png', true],
+    ['see https://example.com/a.png', true],
+    ['images/http://x.png', true],
+    ['images/home_header.png', false],
+    ['HTTPS://EXAMPLE.COM/A.PNG', false],
+    ['https:/example.com/a.png', false],
+    ['ftp://example.com/a.png', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isNetworkImage(text)).toBe(expected);
+  });
+});
+
+describe('classifyItem', () => {
+  it.each([
+    [
+      { type: 'title', content: 'getting started' },
+      0,
+      { kind: 'heading', text: 'Getting started', atTop: true },
+    ],
+    [{ type: 'title', content: 'later' }, 3, { kind: 'heading', text: 'Later', atTop: false }],
+    [{ type: 'subtitle', content: 'part one' }, 0, { kind: 'subheading', text: 'Part one' }],
+    [{ type: 'p', content: '<b>x</b>' }, 1, { kind: 'paragraph', html: '<b>x</b>' }],
+    [{ type: 'p', content: '' }, 1, { kind: 'paragraph', html: '' }],
+    [{ type: 'networkimg', content: 'images/a.png' }, 1, { kind: 'image', source: 'images/a.png' }],
+    [{ type: 'bannerAd' }, 1, { kind: 'nativeAd' }],
+    [{ type: 'bannerAd', content: 42 }, 1, { kind: 'nativeAd' }],
+  ])('%j at %i', (item, position, expected) => {
+    expect(classifyItem(item, position)).toEqual(expected);
+  });
+
+  it.each([
+    ['a mis-cased type', { type: 'Title', content: 'x' }],
+    ['an unknown type', { type: 'image', content: 'images/a.png' }],
+    ['no type', { content: 'x' }],
+    ['a type that is not a text', { type: 1, content: 'x' }],
+    ['an empty title', { type: 'title', content: '' }],
+    ['a title that is a number', { type: 'title', content: 7 }],
+    ['a subtitle that is a list', { type: 'subtitle', content: ['x'] }],
+    ['a paragraph without content', { type: 'p' }],
+    ['a paragraph that is an object', { type: 'p', content: { html: 'x' } }],
+    ['an image that is a number', { type: 'networkimg', content: 3 }],
+    ['null', null],
+    ['a text', 'title'],
+    ['a list', [{ type: 'title', content: 'x' }]],
+  ])('%s shows nothing', (_, item) => {
+    expect(classifyItem(item, 0)).toEqual({ kind: 'none' });
+  });
+});
