@@ -18,6 +18,7 @@ import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';
 import { routeTable } from './navigation/route_table';
 import { transitionOptions } from './navigation/transitions';
 import { useNavigationBridges } from './navigation/use_navigation_bridges';
+import { InterstitialAdHost } from './platform/ad_network';
 import { debugLog } from './platform/debug_log';
 import { loadFonts } from './platform/fonts';
 import { colors } from './theme/colors';
@@ -77,6 +78,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <InterstitialAdHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

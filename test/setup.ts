@@ -3,6 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 // Every test sees the debug log as a mock, so that a line can be asserted exactly.
 jest.mock('../src/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
+// The build's settings as app.config.ts makes them from an empty environment; Jest runs no config.
+jest.mock('../src/platform/build_settings', () => ({
+  readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
+}));
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

@@ -1,0 +1,42 @@
+import type { NativeModule } from 'expo';
+import type { ComponentType } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+/** One callback of the SDK: its name in our words and what came with it. */
+export type NativeAdNetworkEvent = { type: string; payload?: Record<string, unknown> };
+
+export type AudienceNetworkEvents = {
+  onInterstitialEvent: (event: NativeAdNetworkEvent) => void;
+};
+
+/** The native module, as the Kotlin and Swift sources define it. */
+export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> {
+  initialize(testingId: string | null): Promise<boolean>;
+  loadInterstitial(placementId: string): Promise<boolean>;
+  showInterstitial(delayMs: number): Promise<boolean>;
+  destroyInterstitial(): Promise<boolean>;
+}
+
+/** What the native ad view receives once, when it is created. */
+export type NativeAdViewConfig = {
+  placementId: string;
+  adType: 'native' | 'nativeBanner';
+  /** Android only. */
+  bannerHeight?: number;
+  backgroundColor: string;
+  titleColor: string;
+  descriptionColor: string;
+  buttonColor: string;
+  buttonTitleColor: string;
+  buttonBorderColor: string;
+};
+
+export type AudienceNetworkNativeAdViewProps = ViewProps & {
+  config: NativeAdViewConfig;
+  onAdEvent: (event: NativeSyntheticEvent<NativeAdNetworkEvent>) => void;
+};
+
+export type AudienceNetworkBinding = {
+  module: AudienceNetworkModule;
+  NativeAdView: ComponentType<AudienceNetworkNativeAdViewProps>;
+};

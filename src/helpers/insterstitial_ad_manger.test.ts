@@ -1,0 +1,210 @@
+import { Platform } from 'react-native';
+
+import type { AdEventPayload, InterstitialEvent, InterstitialListener } from '../platform/ad_network';
+
+jest.mock('../platform/ad_network', () => ({
+  adNetwork: {
+    initialize: jest.fn(() => new Promise(() => {})),
+    loadInterstitial: jest.fn(() => new Promise(() => {})),
+    showInterstitial: jest.fn(() => new Promise(() => {})),
+    destroyInterstitial: jest.fn(() => new Promise(() => {})),
+  },
+}));
+
+const LOAD_LINE = '....loading intersitial ad....';
+const SHOW_LINE = '************show interstitial ad************';
+const { interstitialAndroid, interstitialIos } = jest
+  .requireActual('../../app.config')
+  .buildSettings({}).placements;
+
+/**
+ * A fresh process: the manager's static state at its initial values, and a scripted ad network that
+ * writes every request, with every debug log line, into one journal in the order they happened.
+ */
+function startProcess() {
+  let modules!: {
+    InterstitialAdManager: typeof import('./insterstitial_ad_manger').InterstitialAdManager;
+    startAdvertising: typeof import('./advertising_start_up').startAdvertising;
+    adNetwork: jest.Mocked<typeof import('../platform/ad_network').adNetwork>;
+    debugLog: jest.Mock;
+  };
+  jest.isolateModules(() => {
+    modules = {
+      InterstitialAdManager: require('./insterstitial_ad_manger').InterstitialAdManager,
+      startAdvertising: require('./advertising_start_up').startAdvertising,
+      adNetwork: require('../platform/ad_network').adNetwork,
+      debugLog: require('../platform/debug_log').debugLog,
+    };
+  });
+  const { InterstitialAdManager, adNetwork, debugLog } = modules;
+  const journal: string[] = [];
+  const loadedFlag = () =>
+    (InterstitialAdManager as unknown as { _isInterstitialAdLoaded: boolean })._isInterstitialAdLoaded;
+  debugLog.mockImplementation((line: string) => journal.push(`log ${line}`));
+  adNetwork.initialize.mockImplementation((...args: unknown[]) => {
+    journal.push(`initialize ${JSON.stringify(args)}`);
+    return new Promise(() => {});
+  });
+  adNetwork.loadInterstitial.mockImplementation((placement: string) => {
+    journal.push(`load ${placement} (flag ${loadedFlag()})`);
+    return new Promise(() => {});
+  });
+  adNetwork.showInterstitial.mockImplementation((delay: number) => {
+    journal.push(`show ${delay}`);
+    return new Promise(() => {});
+  });
+  adNetwork.destroyInterstitial.mockImplementation(() => {
+    journal.push(`destroy (flag ${loadedFlag()})`);
+    return new Promise(() => {});
+  });
+
+  /** What the client reports to the listener of the latest load request. */
+  function report(event: InterstitialEvent, payload: AdEventPayload = {}) {
+    const listener = adNetwork.loadInterstitial.mock.lastCall?.[1] as InterstitialListener;
+    listener(event, payload);
+  }
+
+  /** Counts `count` page turns; the answer of each. */
+  function turns(count: number): boolean[] {
+    return Array.from({ length: count }, () => InterstitialAdManager.show());
+  }
+
+  return { ...modules, journal, loadedFlag, report, turns };
+}
+
+/** Turns (from 1) at which the client was asked to show, by watching the journal grow. */
+function turnsThatShowed(app: ReturnType<typeof startProcess>, count: number): number[] {
+  const showing: number[] = [];
+  for (let turn = 1; turn <= count; turn++) {
+    const before = app.journal.length;
+    app.InterstitialAdManager.show();
+    if (app.journal.slice(before).includes('show 0')) showing.push(turn);
+  }
+  return showing;
+}
+
+describe('start-up', () => {
+  it('initialises without a testing device, then requests the first interstitial without waiting', () => {
+    const app = startProcess();
+    app.startAdvertising();
+    expect(app.journal).toEqual([
+      'initialize []',
+      `log ${LOAD_LINE}`,
+      `load ${interstitialIos} (flag false)`,
+    ]);
+    expect(app.InterstitialAdManager.sequence).toBe(1);
+    expect(app.loadedFlag()).toBe(false);
+  });
+
+  it.each([
+    ['android', interstitialAndroid],
+    ['ios', interstitialIos],
+    ['web', interstitialIos],
+  ] as const)('on %s requests the placement %s', (os, placement) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const app = startProcess();
+    app.InterstitialAdManager.load();
+    expect(app.adNetwork.loadInterstitial).toHaveBeenCalledWith(placement, expect.any(Function));
+  });
+});
+
+describe('the cadence', () => {
+  it('with an ad always ready, shows on the 2nd, 5th, 8th and 11th counted turn', () => {
+    const app = startProcess();
+    app.startAdvertising();
+    app.report('loaded');
+    app.journal.length = 0;
+
+    expect(app.turns(5)).toEqual([false, true, false, false, true]);
+    expect(app.journal).toEqual([`log ${SHOW_LINE}`, 'show 0', `log ${SHOW_LINE}`, 'show 0']);
+    expect(turnsThatShowed(app, 6)).toEqual([3, 6]); // counted turns 8 and 11
+    expect(app.loadedFlag()).toBe(true);
+  });
+
+  it('keeps a due turn with nothing loaded pending, and shows at the next turn once loaded', () => {
+    const app = startProcess();
+    app.startAdvertising();
+    app.journal.length = 0;
+
+    expect(app.turns(2)).toEqual([false, false]);
+    expect(app.journal).toEqual([`log ${SHOW_LINE}`]);
+    expect(app.InterstitialAdManager.sequence).toBe(3);
+
+    app.report('loaded');
+    app.journal.length = 0;
+    expect(app.turns(1)).toEqual([true]);
+    expect(app.journal).toEqual([`log ${SHOW_LINE}`, 'show 0']);
+    expect(app.InterstitialAdManager.sequence).toBe(0);
+  });
+
+  it('after an error in place of the load, never shows and never asks again', () => {
+    const app = startProcess();
+    app.startAdvertising();
+    app.report('error', { code: 1001, message: 'No fill' });
+    app.journal.length = 0;
+
+    expect(app.turns(6)).toEqual([false, false, false, false, false, false]);
+    expect(app.journal).toEqual(Array(5).fill(`log ${SHOW_LINE}`));
+    expect(app.InterstitialAdManager.sequence).toBe(7);
+    expect(app.adNetwork.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(app.loadedFlag()).toBe(false);
+  });
+});
+
+describe('the listener', () => {
+  it.each<[InterstitialEvent, AdEventPayload, string]>([
+    ['loaded', { placementId: 'p' }, '>> FAN > Interstitial Ad: loaded --> {"placementId":"p"}'],
+    [
+      'error',
+      { code: 1001, message: 'No fill' },
+      '>> FAN > Interstitial Ad: error --> {"code":1001,"message":"No fill"}',
+    ],
+    ['displayed', {}, '>> FAN > Interstitial Ad: displayed --> {}'],
+    ['impression logged', {}, '>> FAN > Interstitial Ad: impression logged --> {}'],
+    ['clicked', {}, '>> FAN > Interstitial Ad: clicked --> {}'],
+  ])('writes one line for %s and asks nothing of the network', (event, payload, line) => {
+    const app = startProcess();
+    app.InterstitialAdManager.load();
+    app.journal.length = 0;
+    app.report(event, payload);
+    expect(app.journal).toEqual([`log ${line}`]);
+  });
+
+  it('on an invalidating dismissal destroys the ad, clears the flag and requests the next, in that order', () => {
+    const app = startProcess();
+    app.startAdvertising();
+    app.report('loaded');
+    app.turns(2);
+    app.journal.length = 0;
+
+    app.report('dismissed', { invalidated: true });
+    expect(app.journal).toEqual([
+      'log >> FAN > Interstitial Ad: dismissed --> {"invalidated":true}',
+      'destroy (flag true)',
+      `log ${LOAD_LINE}`,
+      `load ${interstitialIos} (flag false)`,
+    ]);
+    // Nothing is ready until the new request reports loaded.
+    app.journal.length = 0;
+    expect(app.turns(3)).toEqual([false, false, false]);
+    expect(app.journal).toEqual([`log ${SHOW_LINE}`]);
+  });
+
+  it.each([
+    ['false', { invalidated: false }, '{"invalidated":false}'],
+    ['missing', {}, '{}'],
+  ])('on a dismissal with invalidated %s keeps the ad and shows it again when due', (_, payload, text) => {
+    const app = startProcess();
+    app.startAdvertising();
+    app.report('loaded');
+    app.turns(2);
+    app.journal.length = 0;
+
+    app.report('dismissed', payload);
+    expect(app.journal).toEqual([`log >> FAN > Interstitial Ad: dismissed --> ${text}`]);
+    expect(app.loadedFlag()).toBe(true);
+    expect(app.turns(3)).toEqual([false, false, true]);
+    expect(app.adNetwork.destroyInterstitial).not.toHaveBeenCalled();
+    expect(app.adNetwork.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+});

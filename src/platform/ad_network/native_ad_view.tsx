@@ -1,0 +1,65 @@
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import type { NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
+
+/**
+ * Never 0, so that the SDK's view inside stays laid out and attached while it loads. Android rounds
+ * sizes to whole pixels, where 0.1 would become 0; elsewhere 0.1 is enough and all but invisible.
+ */
+export const COLLAPSED_HEIGHT = Platform.OS === 'android' ? 1 : 0.1;
+
+/**
+ * A native ad view that stays collapsed until its ad has loaded and then grows to its full height.
+ * Its settings are read once, when it is created. `Content` draws the ad at full size: bottom-aligned
+ * and clipped while collapsed, filling the view from its top once expanded.
+ */
+export function createNativeAdView(Content: ComponentType<NativeAdContentProps>) {
+  return function NativeAdView(props: NativeAdSettings) {
+    const [settings] = useState(() => {
+      const { listener, width, height, keepExpandedWhileLoading, expandAnimationDuration, ...rest } = props;
+      const { keepAlive: _keepAlive, mediaCover: _mediaCover, ...template } = rest;
+      return { listener, width, height, keepExpandedWhileLoading, expandAnimationDuration, template };
+    });
+    const [expanded, setExpanded] = useState(settings.keepExpandedWhileLoading);
+    const [size] = useState(
+      () => new Animated.Value(settings.keepExpandedWhileLoading ? settings.height : COLLAPSED_HEIGHT),
+    );
+    const expanding = useRef(expanded);
+
+    const onEvent = useCallback(
+      (event: NativeAdEvent, payload: Readonly<Record<string, unknown>>) => {
+        settings.listener(event, payload);
+        if (event !== 'loaded' || expanding.current) return;
+        expanding.current = true;
+        setExpanded(true);
+        Animated.timing(size, {
+          toValue: settings.height,
+          duration: settings.expandAnimationDuration,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start();
+      },
+      [settings, size],
+    );
+
+    const width = Number.isFinite(settings.width) ? settings.width : '100%';
+    return (
+      <Animated.View
+        style={[styles.frame, { width, height: size }, expanded ? styles.fromTop : styles.fromBottom]}
+        testID="native-ad-view"
+      >
+        <View style={expanded ? styles.fill : { height: settings.height }}>
+          <Content template={settings.template} onEvent={onEvent} />
+        </View>
+      </Animated.View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fromBottom: { justifyContent: 'flex-end' },
+  fromTop: { justifyContent: 'flex-start' },
+  fill: { flex: 1 },
+});

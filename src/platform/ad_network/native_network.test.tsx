@@ -1,0 +1,129 @@
+import { render } from '@testing-library/react-native';
+import { Platform, View } from 'react-native';
+
+import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
+import { createNativeNetwork } from './native_network';
+import type { NativeAdTemplate } from './types';
+
+/** Our Expo module as the JavaScript side sees it, with its one event channel under the test's hand. */
+function fakeBinding() {
+  const channel: { emit?: (event: NativeAdNetworkEvent) => void } = {};
+  const viewProps: Record<string, unknown>[] = [];
+  const module = {
+    initialize: jest.fn(async () => true),
+    loadInterstitial: jest.fn(async () => true),
+    showInterstitial: jest.fn(async () => true),
+    destroyInterstitial: jest.fn(async () => true),
+    addListener: jest.fn((_name: string, listener: (event: NativeAdNetworkEvent) => void) => {
+      channel.emit = listener;
+      return { remove: jest.fn() };
+    }),
+  };
+  function NativeAdView(props: Record<string, unknown>) {
+    viewProps.push(props);
+    return <View />;
+  }
+  const binding = { module, NativeAdView } as unknown as AudienceNetworkBinding;
+  return { binding, module, channel, viewProps };
+}
+
+describe('the native ad network', () => {
+  it('passes each operation to the module as it stands', async () => {
+    const { binding, module } = fakeBinding();
+    const { client } = createNativeNetwork(binding);
+
+    await client.initialize();
+    await client.loadInterstitial('1_2', jest.fn());
+    await client.showInterstitial(0);
+    await client.destroyInterstitial();
+
+    expect(module.initialize).toHaveBeenCalledWith(null);
+    expect(module.loadInterstitial).toHaveBeenCalledWith('1_2');
+    expect(module.showInterstitial).toHaveBeenCalledWith(0);
+    expect(module.destroyInterstitial).toHaveBeenCalledWith();
+  });
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['true', async () => true, true],
+    ['false', async () => false, false],
+    ['a rejection', () => Promise.reject(new Error('no activity')), false],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('argument mismatch');
+      },
+      false,
+    ],
+  ])('answers %s from the platform as %s', async (_, call, answer) => {
+    const { binding, module } = fakeBinding();
+    const { client } = createNativeNetwork(binding);
+    for (const operation of [
+      'initialize',
+      'loadInterstitial',
+      'showInterstitial',
+      'destroyInterstitial',
+    ] as const) {
+      module[operation].mockImplementation(call);
+    }
+    await expect(client.initialize()).resolves.toBe(answer);
+    await expect(client.loadInterstitial('1_2', jest.fn())).resolves.toBe(answer);
+    await expect(client.showInterstitial(0)).resolves.toBe(answer);
+    await expect(client.destroyInterstitial()).resolves.toBe(answer);
+  });
+
+  it('hands every interstitial event to the listener of the latest load, payload and all', () => {
+    const { binding, module, channel } = fakeBinding();
+    const { client } = createNativeNetwork(binding);
+    const first = jest.fn();
+    const second = jest.fn();
+
+    void client.loadInterstitial('1_2', first);
+    channel.emit?.({ type: 'loaded', payload: { placementId: '1_2' } });
+    channel.emit?.({ type: 'dismissed', payload: { invalidated: true } });
+    void client.loadInterstitial('1_2', second);
+    channel.emit?.({ type: 'impression logged' });
+
+    expect(first.mock.calls).toEqual([
+      ['loaded', { placementId: '1_2' }],
+      ['dismissed', { invalidated: true }],
+    ]);
+    expect(second.mock.calls).toEqual([['impression logged', {}]]);
+    expect(module.addListener).toHaveBeenCalledTimes(1);
+    expect(module.addListener).toHaveBeenCalledWith('onInterstitialEvent', expect.any(Function));
+  });
+
+  const template: NativeAdTemplate = {
+    placementId: '1_3',
+    adType: 'native',
+    bannerHeight: 50,
+    backgroundColor: '#015E45',
+    titleColor: '#FFFFFF',
+    descriptionColor: '#FFFFFF',
+    buttonColor: '#673AB7',
+    buttonTitleColor: '#FFFFFF',
+    buttonBorderColor: '#FFFFFF',
+  };
+
+  it.each([
+    ['android', { bannerHeight: 50 }],
+    ['ios', {}],
+  ] as const)(
+    'creates the native view on %s with the template, banner height on Android only',
+    (os, extra) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { binding, viewProps } = fakeBinding();
+      const { NativeAdContent } = createNativeNetwork(binding);
+      const onEvent = jest.fn();
+      render(<NativeAdContent template={template} onEvent={onEvent} />);
+
+      const { bannerHeight: _, ...common } = template;
+      const props = viewProps.at(-1);
+      expect(props?.config).toEqual({ ...common, ...extra });
+
+      (props?.onAdEvent as (event: { nativeEvent: NativeAdNetworkEvent }) => void)({
+        nativeEvent: { type: 'media downloaded', payload: { placementId: '1_3' } },
+      });
+      expect(onEvent).toHaveBeenCalledWith('media downloaded', { placementId: '1_3' });
+    },
+  );
+});

@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import { Platform, StyleSheet, type NativeSyntheticEvent } from 'react-native';
+
+import type {
+  AudienceNetworkBinding,
+  NativeAdNetworkEvent,
+  NativeAdViewConfig,
+} from '../../../modules/audience-network';
+import type {
+  AdEventPayload,
+  AdNetworkClient,
+  InterstitialEvent,
+  InterstitialListener,
+  NativeAdContentProps,
+  NativeAdEvent,
+} from './types';
+
+/** A failed platform call answers false, as a refusal does; nothing is left to reject unheard. */
+function answer(call: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return call().then(
+      (result) => result === true,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+function payloadOf(event: NativeAdNetworkEvent): AdEventPayload {
+  return event.payload ?? {};
+}
+
+/** The ad network through our Expo module over the Audience Network SDK. */
+export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBinding) {
+  let listener: InterstitialListener | undefined;
+  let subscribed = false;
+
+  const client: AdNetworkClient = {
+    initialize: (testingId) => answer(() => module.initialize(testingId ?? null)),
+    loadInterstitial(placementId, next) {
+      listener = next;
+      if (!subscribed) {
+        subscribed = true;
+        module.addListener('onInterstitialEvent', (event) => {
+          listener?.(event.type as InterstitialEvent, payloadOf(event));
+        });
+      }
+      return answer(() => module.loadInterstitial(placementId));
+    },
+    showInterstitial: (delay) => answer(() => module.showInterstitial(delay)),
+    destroyInterstitial: () => answer(() => module.destroyInterstitial()),
+  };
+
+  function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
+    const { bannerHeight, ...common } = template;
+    const config: NativeAdViewConfig = Platform.OS === 'android' ? { ...common, bannerHeight } : common;
+    const onAdEvent = useCallback(
+      ({ nativeEvent }: NativeSyntheticEvent<NativeAdNetworkEvent>) =>
+        onEvent(nativeEvent.type as NativeAdEvent, payloadOf(nativeEvent)),
+      [onEvent],
+    );
+    return <NativeAdView config={config} onAdEvent={onAdEvent} style={styles.fill} />;
+  }
+
+  return { client, NativeAdContent };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,214 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import type { AdFill } from '../build_settings';
+import type { AdEventPayload, AdNetworkClient, InterstitialEvent, NativeAdContentProps } from './types';
+
+/** How long the simulated network takes to answer a request, about as long as the SDK's test mode. */
+export const SIMULATED_LOAD_MS = 300;
+
+// The SDK's own error for a request that found no ad.
+const NO_FILL = { code: 1001, message: 'No fill' } as const;
+
+/**
+ * An ad network that answers like the Audience Network SDK in test mode, for the web, Expo Go and
+ * tests: with `adFill` 'always' every request gets a test ad, with 'never' an error. Its interstitial
+ * shows in `InterstitialAdHost`, which the root renders above everything else.
+ */
+export function createSimulatedNetwork(adFill: AdFill) {
+  let listener: ((event: InterstitialEvent, payload: AdEventPayload) => void) | undefined;
+  let placementId = '';
+  let ready = false;
+  let showing = false;
+  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+  let showTimer: ReturnType<typeof setTimeout> | undefined;
+  const subscribers = new Set<() => void>();
+
+  function setShowing(next: boolean): void {
+    showing = next;
+    subscribers.forEach((notify) => notify());
+  }
+
+  function emit(event: InterstitialEvent, extra: AdEventPayload = {}): void {
+    listener?.(event, { placementId, ...extra });
+  }
+
+  function cancelTimers(): void {
+    clearTimeout(loadTimer);
+    clearTimeout(showTimer);
+    loadTimer = showTimer = undefined;
+  }
+
+  const client: AdNetworkClient = {
+    initialize: async () => true,
+
+    async loadInterstitial(placement, next) {
+      cancelTimers();
+      listener = next;
+      placementId = placement;
+      ready = false;
+      loadTimer = setTimeout(() => {
+        loadTimer = undefined;
+        if (adFill === 'always') {
+          ready = true;
+          emit('loaded');
+        } else {
+          emit('error', NO_FILL);
+        }
+      }, SIMULATED_LOAD_MS);
+      return true;
+    },
+
+    async showInterstitial(delay) {
+      if (!ready || showing || showTimer !== undefined) return false;
+      showTimer = setTimeout(() => {
+        showTimer = undefined;
+        setShowing(true);
+        emit('displayed');
+        emit('impression logged');
+      }, delay);
+      return true;
+    },
+
+    async destroyInterstitial() {
+      cancelTimers();
+      listener = undefined;
+      ready = false;
+      if (showing) setShowing(false);
+      return true;
+    },
+  };
+
+  function click(): void {
+    emit('clicked');
+  }
+
+  function close(): void {
+    // A shown ad is used up, as the SDK's are: it cannot be shown again.
+    ready = false;
+    setShowing(false);
+    emit('dismissed', { invalidated: true });
+  }
+
+  function subscribe(notify: () => void): () => void {
+    subscribers.add(notify);
+    return () => subscribers.delete(notify);
+  }
+
+  function InterstitialAdHost() {
+    const visible = useSyncExternalStore(
+      subscribe,
+      () => showing,
+      () => false,
+    );
+    if (!visible) return null;
+    return (
+      <View style={styles.overlay} testID="interstitial-ad">
+        <Pressable style={styles.interstitial} onPress={click}>
+          <Text style={styles.badge}>TEST AD</Text>
+          <Text style={styles.interstitialTitle}>Test interstitial</Text>
+          <Text style={styles.interstitialBody}>A test ad of the simulated ad network.</Text>
+        </Pressable>
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={12}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
+    const [loaded, setLoaded] = useState(false);
+    const { placementId: placement } = template;
+
+    useEffect(() => {
+      const timer = setTimeout(() => {
+        if (adFill === 'always') {
+          setLoaded(true);
+          onEvent('loaded', { placementId: placement });
+        } else {
+          onEvent('error', { placementId: placement, ...NO_FILL });
+        }
+      }, SIMULATED_LOAD_MS);
+      return () => clearTimeout(timer);
+    }, [onEvent, placement]);
+
+    // Like the SDK's view, it draws nothing until it has an ad.
+    if (!loaded) return null;
+    return (
+      <View style={[styles.nativeAd, { backgroundColor: template.backgroundColor }]} testID="native-test-ad">
+        <Text style={styles.badge}>TEST AD</Text>
+        <Text style={[styles.nativeTitle, { color: template.titleColor }]}>Test native ad</Text>
+        <Text style={[styles.nativeBody, { color: template.descriptionColor }]}>
+          A test ad of the simulated ad network, drawn in the app&apos;s ad colours.
+        </Text>
+        <View style={styles.media} />
+        <View
+          style={[
+            styles.button,
+            { backgroundColor: template.buttonColor, borderColor: template.buttonBorderColor },
+          ]}
+          testID="native-test-ad-button"
+        >
+          <Text style={[styles.buttonTitle, { color: template.buttonTitleColor }]}>Learn more</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return { client, InterstitialAdHost, NativeAdContent };
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: colors.black },
+  interstitial: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.nativeAdBackground,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginBottom: 8,
+    fontSize: 12,
+    color: colors.black,
+    backgroundColor: colors.grey200,
+    ...font('Roboto', 700),
+  },
+  interstitialTitle: { fontSize: 28, color: colors.white, textAlign: 'center', ...font('Roboto', 700) },
+  interstitialBody: { marginTop: 12, fontSize: 16, color: colors.white, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.headerScrim,
+  },
+  closeMark: { fontSize: 18, color: colors.white },
+  nativeAd: { flex: 1, padding: 12 },
+  nativeTitle: { fontSize: 18, ...font('Roboto', 700) },
+  nativeBody: { marginTop: 4, fontSize: 14 },
+  media: { flex: 1, marginVertical: 10, backgroundColor: colors.headerScrim },
+  button: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  buttonTitle: { fontSize: 15, ...font('Roboto', 700) },
+});

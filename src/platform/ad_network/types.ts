@@ -1,0 +1,65 @@
+/** What an interstitial reports to its listener, one event for each callback of the SDK. */
+export type InterstitialEvent =
+  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impression logged';
+
+/** What a native ad view reports to its listener. */
+export type NativeAdEvent = 'error' | 'loaded' | 'clicked' | 'impression logged' | 'media downloaded';
+
+/** The named values that come with an event. A dismissal carries `invalidated`; errors `code` and `message`. */
+export type AdEventPayload = Readonly<Record<string, unknown>>;
+
+export type InterstitialListener = (event: InterstitialEvent, payload: AdEventPayload) => void;
+export type NativeAdListener = (event: NativeAdEvent, payload: AdEventPayload) => void;
+
+/**
+ * The ad network as the app sees it. Every operation answers later with false when the platform call
+ * failed; callers issue them and move on.
+ */
+export type AdNetworkClient = {
+  /** `testingId` marks one device as a test device; the app leaves it unset. */
+  initialize(testingId?: string): Promise<boolean>;
+  /** Requests one interstitial; its events go to `listener` until the next request. */
+  loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
+  /** Shows the loaded interstitial after `delay` milliseconds. */
+  showInterstitial(delay: number): Promise<boolean>;
+  destroyInterstitial(): Promise<boolean>;
+};
+
+/** How the SDK draws one native ad in its template. */
+export type NativeAdTemplate = {
+  placementId: string;
+  /** A full native ad (title, description, media, button) or a native banner; banners on Android only. */
+  adType: 'native' | 'nativeBanner';
+  /** Height of a native banner, passed to the SDK on Android only. */
+  bannerHeight: 50 | 100 | 120;
+  backgroundColor: string;
+  titleColor: string;
+  descriptionColor: string;
+  buttonColor: string;
+  buttonTitleColor: string;
+  buttonBorderColor: string;
+};
+
+/** Everything a native ad view is created with. */
+export type NativeAdSettings = NativeAdTemplate & {
+  listener: NativeAdListener;
+  /** `Infinity` takes the width of the parent. */
+  width: number;
+  /** The expanded height; the native template is always laid out at this height. */
+  height: number;
+  /**
+   * The view must survive while scrolled out of sight. Every list of ours keeps its children
+   * mounted, so only `true` is meaningful.
+   */
+  keepAlive: true;
+  /** The SDK's templates fit their media into its box; cropping it to cover is not offered. */
+  mediaCover: false;
+  keepExpandedWhileLoading: boolean;
+  expandAnimationDuration: number;
+};
+
+/** The part of a native ad view that an implementation draws: the template, sized by its parent. */
+export type NativeAdContentProps = {
+  template: NativeAdTemplate;
+  onEvent: NativeAdListener;
+};
