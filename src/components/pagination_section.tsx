@@ -1,4 +1,9 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { AppText } from './app_text';
+import { PaginationButton, raisedButton } from './pagination_button';
 
 export type PaginationSectionProps = {
   currentPage: number;
@@ -9,7 +14,62 @@ export type PaginationSectionProps = {
   onPrev: () => void;
 };
 
-// Placeholder until the pagination work lands.
-export function PaginationSection(_props: PaginationSectionProps) {
-  return <View testID="pagination" />;
+/** Back is offered everywhere but on the first page of the first category. */
+export function isBackEnabled(currentPage: number, categoryNumber: number): boolean {
+  return currentPage > 1 || categoryNumber > 1;
 }
+
+// Against the pages count plus one: on the guide's last page Next stays on, since it opens the rate dialog.
+export function isNextEnabled(
+  currentPage: number,
+  pagesCount: number,
+  categoryNumber: number,
+  categoriesCount: number,
+): boolean {
+  return currentPage < pagesCount + 1 || categoryNumber < categoriesCount;
+}
+
+/** "01" to "09", then the plain number. */
+export function pageNumberText(currentPage: number): string {
+  return currentPage < 10 ? `0${currentPage}` : String(currentPage);
+}
+
+export function PaginationSection({
+  currentPage,
+  pagesCount,
+  categoryNumber,
+  categoriesCount,
+  onNext,
+  onPrev,
+}: PaginationSectionProps) {
+  const number = pageNumberText(currentPage);
+  return (
+    <View style={styles.bar} testID="pagination">
+      <PaginationButton
+        label="< Back"
+        side="left"
+        action={isBackEnabled(currentPage, categoryNumber) ? onPrev : undefined}
+      />
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`Page ${number}`}
+        accessibilityState={{ disabled: true }}
+        style={styles.number}
+      >
+        <AppText style={styles.numberText}>{number}</AppText>
+      </View>
+      <PaginationButton
+        label="Next >"
+        side="right"
+        action={isNextEnabled(currentPage, pagesCount, categoryNumber, categoriesCount) ? onNext : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  number: { ...raisedButton.shape, borderRadius: 4 },
+  numberText: { ...font('Roboto', 900), fontSize: 18, color: colors.darkTeal },
+});

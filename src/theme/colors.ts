@@ -9,6 +9,12 @@ export const colors = {
   /** The toolkit's grey swatch: borders and dividers (500), button backgrounds (200). */
   grey: '#9E9E9E',
   grey200: '#EEEEEE',
+  /** A pressed light grey button. */
+  grey300: '#E0E0E0',
+  /** The soft shadow under raised buttons. */
+  raisedShadow: 'rgba(0, 0, 0, 0.24)',
+  /** Laid over the page behind a dialog. */
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
   disabledLabelGrey: '#B3B3B3',
   /** The category title on the darkened header. */
   headerTitleGrey: '#E0E0E0',

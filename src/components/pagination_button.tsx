@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { AppText } from './app_text';
+
+export type PaginationButtonProps = {
+  label: string;
+  /** Run on a press; without one the button is disabled. */
+  action?: () => void;
+  /** Which outer corners are round: "left", or the right ones for any other value. */
+  side: string;
+};
+
+export function PaginationButton({ label, action, side }: PaginationButtonProps) {
+  const enabled = action !== undefined;
+  const onPress = useCallback(() => action?.(), [action]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.button,
+      side === 'left' ? styles.left : styles.right,
+      pressed && Platform.OS !== 'android' && styles.pressed,
+    ],
+    [side],
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      android_ripple={enabled ? RIPPLE : undefined}
+      style={style}
+    >
+      <AppText style={[styles.label, enabled ? styles.enabled : styles.disabled]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: colors.grey300 };
+
+const RADIUS = 20;
+
+/** The look the bar's three controls share: light grey, raised, one line of bold text. */
+export const raisedButton = StyleSheet.create({
+  shape: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.grey200,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.raisedShadow }],
+  },
+});
+
+const styles = StyleSheet.create({
+  button: raisedButton.shape,
+  left: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  right: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  pressed: { backgroundColor: colors.grey300 },
+  label: { ...font('Roboto', 700), fontSize: 18 },
+  enabled: { color: colors.accentGreen },
+  disabled: { color: colors.disabledLabelGrey },
+});
