@@ -16,6 +16,16 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettin
   if (adFill !== 'always' && adFill !== 'never') {
     throw new Error(`AD_FILL must be "always" or "never", not "${adFill}"`);
   }
+  const androidPackage = env.ANDROID_PACKAGE || null;
+  if (androidPackage !== null && !/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
+    throw new Error(
+      `ANDROID_PACKAGE must be a package name such as "com.example.guide", not "${androidPackage}"`,
+    );
+  }
+  const appStoreId = env.APP_STORE_ID || null;
+  if (appStoreId !== null && !/^\d+$/.test(appStoreId)) {
+    throw new Error(`APP_STORE_ID must be the digits of the App Store id, not "${appStoreId}"`);
+  }
   return {
     adFill,
     placements: {
@@ -24,6 +34,7 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettin
       nativeAndroid: env.FAN_NATIVE_ANDROID || TEST_PLACEMENTS.nativeAndroid,
       nativeIos: env.FAN_NATIVE_IOS || TEST_PLACEMENTS.nativeIos,
     },
+    storeListing: { androidPackage, appStoreId },
   };
 }
 
@@ -45,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-asset',
+    './modules/audience-network/app.plugin.js',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },

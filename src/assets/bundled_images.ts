@@ -1,4 +1,8 @@
-/// <reference types="expo/types/metro-require" />
+/** The bundler's view of a folder: its files' keys ("./name.png") and the module of each. */
+export type ImageContext = { keys(): string[]; (key: string): number };
+
+// Only this module's view of the bundler's require, so that no other typing changes.
+declare const require: { context(path: string, recursive: boolean, filter: RegExp): ImageContext };
 
 // Every picture in assets/images/, so that a publisher's own images are addressable from the guide
 // without code. The bundler resolves this call at build time; its arguments must stay literals.

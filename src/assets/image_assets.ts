@@ -1,9 +1,7 @@
-import { bundledImages } from './bundled_images';
+import { bundledImages, type ImageContext } from './bundled_images';
 
 // "@2x" and "@3x" files are the bundler's density variants of the plain file, not images of their own.
 const DENSITY_VARIANT = /@\d+(\.\d+)?x\.[^./]+$/;
-
-type ImageContext = { keys(): string[]; (key: string): unknown };
 
 /** The guide's asset paths ("images/…") to the bundled image modules. */
 export function imageAssetMap(context: ImageContext): ReadonlyMap<string, number> {
@@ -11,7 +9,7 @@ export function imageAssetMap(context: ImageContext): ReadonlyMap<string, number
   for (const key of context.keys()) {
     if (DENSITY_VARIANT.test(key)) continue;
     const path = `images/${key.replace(/^\.\//, '')}`;
-    map.set(path, context(key) as number);
+    map.set(path, context(key));
   }
   return map;
 }

@@ -9,8 +9,19 @@ export type Placements = {
   nativeIos: string;
 };
 
+/**
+ * Where the rate dialog sends readers when the running app cannot tell: the Play package for the web
+ * (ANDROID_PACKAGE), and the App Store id (APP_STORE_ID) that spares iOS a lookup by bundle id.
+ */
+export type StoreListingSettings = { androidPackage: string | null; appStoreId: string | null };
+
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
-export type BuildSettings = { adFill: AdFill; placements: Placements };
+export type BuildSettings = {
+  adFill: AdFill;
+  placements: Placements;
+  /** Absent only where settings are made by hand, as in tests. */
+  storeListing?: StoreListingSettings;
+};
 
 export function readBuildSettings(): BuildSettings {
   const settings = Constants.expoConfig?.extra?.buildSettings as BuildSettings | undefined;
