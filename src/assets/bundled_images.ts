@@ -6,4 +6,9 @@ declare const require: { context(path: string, recursive: boolean, filter: RegEx
 
 // Every picture in assets/images/, so that a publisher's own images are addressable from the guide
 // without code. The bundler resolves this call at build time; its arguments must stay literals.
-export const bundledImages = require.context('../../assets/images', true, /\.(png|jpe?g|gif|webp)$/);
+// Density variants ("@2x", "@3x") are left out: the bundler only resolves them through the plain file.
+export const bundledImages = require.context(
+  '../../assets/images',
+  true,
+  /^(?!.*@\d+(\.\d+)?x\.[^./]+$).*\.(png|jpe?g|gif|webp)$/,
+);
