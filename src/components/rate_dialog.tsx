@@ -1,6 +1,76 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { AppText } from './app_text';
+import { RateDialogContent } from './rate_dialog_content';
+
 export type RateDialogProps = { visible: boolean; onDismiss: () => void };
 
-// Placeholder until the rate dialog work lands.
-export function RateDialog(_props: RateDialogProps) {
-  return null;
+const TITLE = 'Help us with your feedback';
+
+/** The rate dialog over everything else, the side drawer included; a tap outside it closes it. */
+export function RateDialog({ visible, onDismiss }: RateDialogProps) {
+  // Counts the openings, so that each one gets a content of its own, even while a closing one fades.
+  const [opening, setOpening] = useState(visible ? 1 : 0);
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setOpening(opening + 1);
+  }
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.layer}>
+        <Pressable
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={onDismiss}
+          style={styles.scrim}
+          testID="rate-dialog-outside"
+        />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={TITLE}
+          onAccessibilityEscape={onDismiss}
+          style={styles.frame}
+          testID="rate-dialog"
+        >
+          <AppText accessibilityRole="header" style={styles.title}>
+            {TITLE}
+          </AppText>
+          <RateDialogContent key={opening} onClose={onDismiss} />
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogScrim },
+  frame: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: colors.raisedShadow }],
+  },
+  title: {
+    ...font('Josefin', 500),
+    fontSize: 18,
+    color: colors.darkTeal,
+    textAlign: 'center',
+    paddingTop: 24,
+    paddingHorizontal: 24,
+  },
+});
