@@ -1,7 +1,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followBrowserBack } from '../platform/browser_back';
+import { followBrowserBack, type BrowserBack } from '../platform/browser_back';
 import { subscribeToLinks } from '../platform/links';
 import { diagnosticRoute } from './diagnostic_links';
 import type { RootStackParamList } from './params';
@@ -12,7 +12,7 @@ import type { RootStackParamList } from './params';
  */
 export function useNavigationBridges(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
   const [ready, setReady] = useState(false);
-  const browserBack = useRef<ReturnType<typeof followBrowserBack> | null>(null);
+  const browserBack = useRef<BrowserBack | null>(null);
   const depth = useRef(1);
 
   useEffect(() => {
@@ -24,9 +24,10 @@ export function useNavigationBridges(navigation: NavigationContainerRefWithCurre
   }, [navigation, ready]);
 
   useEffect(() => {
-    const back = followBrowserBack(() => {
-      if (navigation.canGoBack()) navigation.goBack();
-    });
+    const back = followBrowserBack(
+      () => depth.current,
+      (target) => navigation.dispatch(StackActions.pop(depth.current - target)),
+    );
     browserBack.current = back;
     return back.stop;
   }, [navigation]);
@@ -34,7 +35,7 @@ export function useNavigationBridges(navigation: NavigationContainerRefWithCurre
   const onReady = useCallback(() => setReady(true), []);
   const onStateChange = useCallback(() => {
     const routes = navigation.getRootState()?.routes.length ?? 1;
-    for (let pushed = depth.current; pushed < routes; pushed++) browserBack.current?.routePushed();
+    for (let pushed = depth.current + 1; pushed <= routes; pushed++) browserBack.current?.routePushed(pushed);
     depth.current = routes;
   }, [navigation]);
 

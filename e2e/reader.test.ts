@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { category, serveGuide } from './support/guides';
+
+const JOURNEY = [category('Alpha', 3), category('Beta', 1), category('Gamma', 2)];
+
+const sheet = (page: Page) => page.getByTestId('page-sheet');
+const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+const back = (page: Page) => page.getByRole('button', { name: '< Back' });
+const loadedLines = (lines: string[]) =>
+  lines.filter((line) => line.includes('Interstitial Ad: loaded')).length;
+
+async function openReader(page: Page, guide: unknown) {
+  await serveGuide(page, guide);
+  await page.goto('/');
+  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+}
+
+test('reads the whole guide, with interstitials on the 2nd and 5th counted turns, to the rate dialog', async ({
+  page,
+  consoleLines,
+}) => {
+  await openReader(page, JOURNEY);
+  const interstitial = page.getByTestId('interstitial-ad');
+  await expect.poll(() => loadedLines(consoleLines)).toBe(1);
+
+  const steps: [string, 'next' | 'back', boolean][] = [
+    ['Alpha page 2', 'next', false],
+    ['Alpha page 3', 'next', true],
+    ['Beta page 1', 'next', false],
+    ['Gamma page 1', 'next', false],
+    ['Gamma page 2', 'next', true],
+  ];
+  for (const [expected, action, adDue] of steps) {
+    const loaded = loadedLines(consoleLines);
+    await (action === 'next' ? next(page) : back(page)).click();
+    await expect(sheet(page)).toContainText(expected);
+    if (adDue) {
+      // The page behind the interstitial has already turned.
+      await expect(interstitial).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(interstitial).toBeHidden();
+      await expect.poll(() => loadedLines(consoleLines)).toBe(loaded + 1);
+    } else {
+      await expect(interstitial).toBeHidden();
+    }
+  }
+  await expect(page.getByTestId('home-header')).toContainText('Gamma');
+
+  await next(page).click();
+  await expect(page.getByTestId('rate-dialog')).toBeVisible();
+  await expect(interstitial).toBeHidden();
+  await page.getByRole('button', { name: 'Rate app' }).click();
+  await expect(page.getByTestId('rate-dialog')).toBeHidden();
+  await expect(sheet(page)).toContainText('Gamma page 2');
+
+  await back(page).click();
+  await expect(sheet(page)).toContainText('Gamma page 1');
+  await back(page).click();
+  await expect(sheet(page)).toContainText('Beta page 1');
+  await back(page).click();
+  await expect(sheet(page)).toContainText('Alpha page 1');
+  await expect(back(page)).toBeDisabled();
+});
+
+test('lays the header and the sheet out from the display size', async ({ page }) => {
+  await openReader(page, JOURNEY);
+  const { width, height } = page.viewportSize()!;
+  const header = (await page.getByTestId('home-header').boundingBox())!;
+  const list = (await sheet(page).boundingBox())!;
+  expect(header).toMatchObject({ x: 0, y: 0, width });
+  expect(header.height).toBeCloseTo(height / 2.5, 0);
+  expect(list.y).toBeCloseTo(height / 4, 0);
+  expect(list.height).toBeCloseTo(height / 1.35, 0);
+  expect(list.width).toBeCloseTo(width, 0);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await next(page).click();
+  await expect(sheet(page)).toContainText('Alpha page 2');
+  const wide = (await page.getByTestId('home-header').boundingBox())!;
+  expect(wide.width).toBe(844);
+  expect(wide.height).toBeCloseTo(390 / 2.5, 0);
+});
+
+test('brings a scrolled page back to its top on a turn', async ({ page }) => {
+  const long = Array.from({ length: 40 }, (_, i) => ({ type: 'p', content: `<p>Paragraph ${i + 1}</p>` }));
+  await openReader(page, [{ cat: 'Long', content: [long, long] }]);
+  await next(page).scrollIntoViewIfNeeded();
+  const scrolled = await sheet(page).evaluate((node) => node.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await next(page).click();
+  await expect(page.getByRole('button', { name: '02' })).toBeAttached();
+  expect(await sheet(page).evaluate((node) => node.scrollTop)).toBe(0);
+});
+
+test.describe('the bar', () => {
+  test('is hidden for a guide of one page, where the drawer leads to the rate dialog', async ({ page }) => {
+    await openReader(page, [category('Only', 1)]);
+    await expect(sheet(page)).toContainText('Only page 1');
+    await expect(page.getByTestId('pagination')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'Rate app' }).click();
+    await expect(page.getByTestId('rate-dialog')).toBeHidden();
+    await expect(page.getByTestId('drawer')).toBeInViewport();
+  });
+
+  test('is shown for several categories of one page each', async ({ page }) => {
+    await openReader(page, [category('One', 1), category('Two', 1)]);
+    await expect(page.getByTestId('pagination')).toBeVisible();
+  });
+});
+
+test('opens an empty guide without a crash: no title, no page, no bar', async ({ page }) => {
+  await openReader(page, []);
+  await expect(page.getByTestId('home-header')).toBeVisible();
+  await expect(page.getByTestId('pagination')).toHaveCount(0);
+});
+
+test('going back from the reader uncovers the splash screen, which stays', async ({ page }) => {
+  await openReader(page, JOURNEY);
+  await page.goBack();
+  await expect(page.getByTestId('home-header')).toBeHidden();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForTimeout(2_000);
+  await expect(page.getByTestId('home-header')).toBeHidden();
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+});
+
+test('the device-ID link writes one identifier line each time it is opened', async ({
+  page,
+  consoleLines,
+}) => {
+  await openReader(page, JOURNEY);
+  const idLines = () => consoleLines.filter((line) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/.test(line));
+  await page.evaluate(() => (window.location.hash = 'device_id_screen'));
+  await expect.poll(() => idLines().length).toBe(1);
+  await page.goBack();
+  await expect(page.getByTestId('home-header')).toBeVisible();
+  await page.evaluate(() => (window.location.hash = 'device_id_screen'));
+  await expect.poll(() => idLines().length).toBe(2);
+  expect(new Set(idLines()).size).toBe(1);
+});
