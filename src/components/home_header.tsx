@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { AppText } from './app_text';
+import { FillImage } from './fill_image';
 
 const headerImage = require('../../assets/images/home_header.png');
 const menuIcon = require('../../assets/images/drawer_menu_icon.png');
@@ -14,7 +15,7 @@ type HomeHeaderProps = { title: string; width: number; height: number; onOpenMen
 export const HomeHeader = memo(function HomeHeader({ title, width, height, onOpenMenu }: HomeHeaderProps) {
   return (
     <View style={[styles.header, { width, height }]} testID="home-header">
-      <Image source={headerImage} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <FillImage source={headerImage} resizeMode="stretch" />
       <View style={styles.scrim}>
         <Pressable
           accessibilityRole="button"

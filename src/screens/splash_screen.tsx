@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { DotLoader } from '../components/dot_loader';
+import { FillImage } from '../components/fill_image';
 import type { RootNavigation } from '../navigation/params';
 import { HOME_SCREEN } from '../navigation/route_names';
 import { debugLog } from '../platform/debug_log';
@@ -54,7 +55,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <FillImage source={background} resizeMode="cover" />
       <StatusBar style="light" />
       <View style={styles.dim}>
         <DotLoader color={colors.white} />
