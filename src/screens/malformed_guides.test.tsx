@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { View } from 'react-native';
 
 import { listContentWidgets } from '../components/page_content';
