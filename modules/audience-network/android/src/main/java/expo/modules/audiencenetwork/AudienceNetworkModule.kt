@@ -1,0 +1,111 @@
+package expo.modules.audiencenetwork
+
+import android.os.Handler
+import android.os.Looper
+import com.facebook.ads.Ad
+import com.facebook.ads.AdError
+import com.facebook.ads.AdSettings
+import com.facebook.ads.AudienceNetworkAds
+import com.facebook.ads.InterstitialAd
+import com.facebook.ads.InterstitialAdListener
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
+
+/**
+ * The Audience Network SDK as the app uses it: one interstitial at a time, and native ads drawn in
+ * the SDK's template. Every SDK callback becomes one event, named as the JavaScript side names it.
+ */
+class AudienceNetworkModule : Module() {
+  private var interstitial: InterstitialAd? = null
+  private val mainHandler = Handler(Looper.getMainLooper())
+
+  override fun definition() = ModuleDefinition {
+    Name("AudienceNetwork")
+
+    Events(INTERSTITIAL_EVENT)
+
+    AsyncFunction("initialize") { testingId: String?, promise: Promise ->
+      val context = appContext.reactContext
+      if (context == null) {
+        promise.resolve(false)
+        return@AsyncFunction
+      }
+      if (testingId != null) AdSettings.addTestDevice(testingId)
+      AudienceNetworkAds.buildInitSettings(context)
+        .withInitListener { result -> promise.resolve(result.isSuccess) }
+        .initialize()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("loadInterstitial") { placementId: String ->
+      // The SDK starts the ad's activity from this context, so it prefers the activity.
+      val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
+      interstitial?.destroy()
+      val ad = InterstitialAd(context, placementId)
+      interstitial = ad
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(InterstitialEvents(ad)).build())
+      true
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("showInterstitial") { delayMs: Int ->
+      val ad = interstitial ?: return@AsyncFunction false
+      if (!ad.isAdLoaded || ad.isAdInvalidated) return@AsyncFunction false
+      if (delayMs <= 0) return@AsyncFunction ad.show()
+      mainHandler.postDelayed({ if (interstitial === ad && !ad.isAdInvalidated) ad.show() }, delayMs.toLong())
+      true
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("destroyInterstitial") {
+      val ad = interstitial ?: return@AsyncFunction false
+      ad.destroy()
+      interstitial = null
+      true
+    }.runOnQueue(Queues.MAIN)
+
+    OnDestroy {
+      mainHandler.removeCallbacksAndMessages(null)
+      interstitial?.destroy()
+      interstitial = null
+    }
+
+    View(AudienceNetworkNativeAdView::class) {
+      Events("onAdEvent")
+
+      Prop("config") { view: AudienceNetworkNativeAdView, config: NativeAdViewConfig ->
+        view.config = config
+      }
+
+      OnViewDidUpdateProps { view: AudienceNetworkNativeAdView ->
+        view.loadOnce()
+      }
+
+      OnViewDestroys { view: AudienceNetworkNativeAdView ->
+        view.destroy()
+      }
+    }
+  }
+
+  private inner class InterstitialEvents(private val ad: InterstitialAd) : InterstitialAdListener {
+    override fun onAdLoaded(loaded: Ad?) = emit("loaded")
+
+    override fun onError(failed: Ad?, error: AdError?) =
+      emit("error", mapOf("code" to (error?.errorCode ?: -1), "message" to (error?.errorMessage ?: "")))
+
+    override fun onInterstitialDisplayed(shown: Ad?) = emit("displayed")
+
+    override fun onInterstitialDismissed(dismissed: Ad?) =
+      emit("dismissed", mapOf("invalidated" to ad.isAdInvalidated))
+
+    override fun onAdClicked(clicked: Ad?) = emit("clicked")
+
+    override fun onLoggingImpression(logged: Ad?) = emit("impression logged")
+
+    private fun emit(type: String, extra: Map<String, Any> = emptyMap()) {
+      val payload = mapOf<String, Any>("placementId" to ad.placementId) + extra
+      sendEvent(INTERSTITIAL_EVENT, mapOf("type" to type, "payload" to payload))
+    }
+  }
+}

@@ -1,0 +1,124 @@
+import ExpoModulesCore
+import FBAudienceNetwork
+
+private let interstitialEvent = "onInterstitialEvent"
+
+/**
+ The Audience Network SDK as the app uses it: one interstitial at a time, and native ads drawn in
+ the SDK's template. Every SDK callback becomes one event, named as the JavaScript side names it.
+ */
+public final class AudienceNetworkModule: Module {
+  private var interstitial: FBInterstitialAd?
+  private var interstitialEvents: InterstitialEvents?
+
+  public func definition() -> ModuleDefinition {
+    Name("AudienceNetwork")
+
+    Events(interstitialEvent)
+
+    AsyncFunction("initialize") { (testingId: String?, promise: Promise) in
+      if let testingId {
+        FBAdSettings.addTestDevice(testingId)
+      }
+      FBAudienceNetworkAds.initialize(with: nil) { results in
+        promise.resolve(results.isSuccess)
+      }
+    }.runOnQueue(.main)
+
+    AsyncFunction("loadInterstitial") { (placementId: String) -> Bool in
+      let ad = FBInterstitialAd(placementID: placementId)
+      let events = InterstitialEvents { [weak self] type, payload in
+        self?.sendEvent(interstitialEvent, ["type": type, "payload": payload])
+      }
+      ad.delegate = events
+      // The SDK holds its delegate weakly: the module keeps both alive until the next request.
+      self.interstitial = ad
+      self.interstitialEvents = events
+      ad.load()
+      return true
+    }.runOnQueue(.main)
+
+    AsyncFunction("showInterstitial") { (delayMs: Int) -> Bool in
+      guard let ad = self.interstitial, ad.isAdValid else {
+        return false
+      }
+      guard delayMs > 0 else {
+        return self.show(ad)
+      }
+      DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(delayMs)) { [weak self] in
+        if self?.interstitial === ad {
+          _ = self?.show(ad)
+        }
+      }
+      return true
+    }.runOnQueue(.main)
+
+    AsyncFunction("destroyInterstitial") { () -> Bool in
+      guard let ad = self.interstitial else {
+        return false
+      }
+      ad.delegate = nil
+      self.interstitial = nil
+      self.interstitialEvents = nil
+      return true
+    }.runOnQueue(.main)
+
+    View(AudienceNetworkNativeAdView.self) {
+      Events("onAdEvent")
+
+      Prop("config") { (view: AudienceNetworkNativeAdView, config: NativeAdViewConfig) in
+        view.config = config
+      }
+
+      OnViewDidUpdateProps { (view: AudienceNetworkNativeAdView) in
+        view.loadOnce()
+      }
+    }
+  }
+
+  private func show(_ ad: FBInterstitialAd) -> Bool {
+    guard let controller = appContext?.utilities?.currentViewController() else {
+      return false
+    }
+    let shown = ad.show(fromRootViewController: controller)
+    // The SDK has no callback of its own for an interstitial on screen.
+    if shown {
+      interstitialEvents?.report("displayed", ad)
+    }
+    return shown
+  }
+}
+
+private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
+  private let send: (String, [String: Any]) -> Void
+
+  init(send: @escaping (String, [String: Any]) -> Void) {
+    self.send = send
+  }
+
+  func report(_ type: String, _ ad: FBInterstitialAd, _ extra: [String: Any] = [:]) {
+    send(type, extra.merging(["placementId": ad.placementID]) { current, _ in current })
+  }
+
+  func interstitialAdDidLoad(_ interstitialAd: FBInterstitialAd) {
+    report("loaded", interstitialAd)
+  }
+
+  func interstitialAd(_ interstitialAd: FBInterstitialAd, didFailWithError error: Error) {
+    let nsError = error as NSError
+    report("error", interstitialAd, ["code": nsError.code, "message": nsError.localizedDescription])
+  }
+
+  func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
+    // The SDK has no invalidation flag on iOS: an ad that is no longer valid has been used up.
+    report("dismissed", interstitialAd, ["invalidated": !interstitialAd.isAdValid])
+  }
+
+  func interstitialAdDidClick(_ interstitialAd: FBInterstitialAd) {
+    report("clicked", interstitialAd)
+  }
+
+  func interstitialAdWillLogImpression(_ interstitialAd: FBInterstitialAd) {
+    report("impression logged", interstitialAd)
+  }
+}

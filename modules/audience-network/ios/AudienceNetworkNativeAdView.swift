@@ -1,0 +1,89 @@
+import ExpoModulesCore
+import FBAudienceNetwork
+import UIKit
+
+/** One native ad, loaded once for the settings the view was created with and drawn by the SDK. */
+final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
+  let onAdEvent = EventDispatcher()
+
+  var config: NativeAdViewConfig?
+  private var nativeAd: FBNativeAd?
+  private var template: UIView?
+
+  required init(appContext: AppContext? = nil) {
+    super.init(appContext: appContext)
+    clipsToBounds = true
+  }
+
+  func loadOnce() {
+    guard let config, nativeAd == nil else {
+      return
+    }
+    // The SDK's banner template needs a height that this platform is not given.
+    guard config.adType == "native" else {
+      emit("error", ["code": -1, "message": "Native banner ads are drawn on Android only"])
+      return
+    }
+    let ad = FBNativeAd(placementID: config.placementId)
+    ad.delegate = self
+    nativeAd = ad
+    ad.loadAd()
+  }
+
+  func nativeAdDidLoad(_ nativeAd: FBNativeAd) {
+    guard let config, nativeAd === self.nativeAd else {
+      return
+    }
+    let attributes = FBNativeAdViewAttributes()
+    attributes.backgroundColor = UIColor(hex: config.backgroundColor)
+    attributes.titleColor = UIColor(hex: config.titleColor)
+    attributes.descriptionColor = UIColor(hex: config.descriptionColor)
+    attributes.buttonColor = UIColor(hex: config.buttonColor)
+    attributes.buttonTitleColor = UIColor(hex: config.buttonTitleColor)
+    attributes.buttonBorderColor = UIColor(hex: config.buttonBorderColor)
+    // The template fits its media into its box, which is what the app asks for (media cover off).
+    let view = FBNativeAdView(nativeAd: nativeAd, with: attributes)
+    template?.removeFromSuperview()
+    view.frame = bounds
+    view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+    addSubview(view)
+    template = view
+    emit("loaded")
+  }
+
+  func nativeAd(_ nativeAd: FBNativeAd, didFailWithError error: Error) {
+    let nsError = error as NSError
+    emit("error", ["code": nsError.code, "message": nsError.localizedDescription])
+  }
+
+  func nativeAdDidClick(_ nativeAd: FBNativeAd) {
+    emit("clicked")
+  }
+
+  func nativeAdWillLogImpression(_ nativeAd: FBNativeAd) {
+    emit("impression logged")
+  }
+
+  func nativeAdDidDownloadMedia(_ nativeAd: FBNativeAd) {
+    emit("media downloaded")
+  }
+
+  private func emit(_ type: String, _ extra: [String: Any] = [:]) {
+    let payload = extra.merging(["placementId": config?.placementId ?? ""]) { current, _ in current }
+    onAdEvent(["type": type, "payload": payload])
+  }
+}
+
+private extension UIColor {
+  /** "#RRGGBB"; anything else is drawn black rather than failing the ad. */
+  convenience init(hex: String) {
+    let digits = hex.hasPrefix("#") ? String(hex.dropFirst()) : hex
+    let value = digits.count == 6 ? UInt32(digits, radix: 16) ?? 0 : 0
+    self.init(
+      red: CGFloat((value >> 16) & 0xFF) / 255,
+      green: CGFloat((value >> 8) & 0xFF) / 255,
+      blue: CGFloat(value & 0xFF) / 255,
+      alpha: 1
+    )
+  }
+}
