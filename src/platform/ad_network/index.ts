@@ -5,7 +5,6 @@ import { createNativeNetwork } from './native_network';
 import { createSimulatedNetwork } from './simulated_network';
 
 export type * from './types';
-export { COLLAPSED_HEIGHT } from './native_ad_view';
 
 const binding = loadAudienceNetwork();
 const network = binding

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import type { NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
+import type { AdEventPayload, NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
 
 /**
  * Never 0, so that the SDK's view inside stays laid out and attached while it loads. Android rounds
@@ -28,7 +28,7 @@ export function createNativeAdView(Content: ComponentType<NativeAdContentProps>)
     const expanding = useRef(expanded);
 
     const onEvent = useCallback(
-      (event: NativeAdEvent, payload: Readonly<Record<string, unknown>>) => {
+      (event: NativeAdEvent, payload: AdEventPayload) => {
         settings.listener(event, payload);
         if (event !== 'loaded' || expanding.current) return;
         expanding.current = true;

@@ -4,6 +4,7 @@ import android.content.Context
 import android.graphics.Color
 import android.view.View
 import android.view.ViewGroup
+import android.widget.LinearLayout
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.NativeAd
@@ -61,7 +62,7 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
       else -> return
     }
     removeAllViews()
-    addView(template, LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    addView(template, LinearLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 
   private fun bannerType(height: Int) = when {
