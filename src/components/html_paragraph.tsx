@@ -18,7 +18,7 @@ export function HtmlParagraph({ html }: HtmlParagraphProps) {
   const source = useMemo(() => ({ html }), [html]);
 
   const body = (
-    <View onLayout={onLayout}>
+    <View onLayout={onLayout} testID="html-paragraph">
       <RenderHTMLSource source={source} contentWidth={columnWidth ?? window.width} />
     </View>
   );

@@ -53,7 +53,7 @@ export function ImageBox({ source }: ImageBoxProps) {
           source={networkSource}
           placeholder={TRANSPARENT_PIXEL}
           transition={FADE_IN_MS}
-          contentFit="contain"
+          contentFit="cover"
           style={styles.content}
           onLoad={onLoad}
           testID="image-box-network"

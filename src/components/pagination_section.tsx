@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -50,15 +50,14 @@ export function PaginationSection({
         side="left"
         action={isBackEnabled(currentPage, categoryNumber) ? onPrev : undefined}
       />
-      <View
-        accessible
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Page ${number}`}
-        accessibilityState={{ disabled: true }}
+        disabled
         style={styles.number}
       >
         <AppText style={styles.numberText}>{number}</AppText>
-      </View>
+      </Pressable>
       <PaginationButton
         label="Next >"
         side="right"

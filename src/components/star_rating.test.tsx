@@ -72,7 +72,7 @@ describe('StarRating', () => {
       '4 stars',
       '5 stars',
     ]);
-    expect(stars.map((star) => star.props.accessibilityState.checked)).toEqual([
+    expect(stars.map((star) => star.props.accessibilityState?.checked)).toEqual([
       false,
       true,
       false,

@@ -101,7 +101,7 @@ export function StarRating({
           key={star}
           accessibilityRole="radio"
           accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          accessibilityState={{ checked: rating === star }}
+          aria-checked={rating === star}
           onPress={() => onChange(star)}
           style={styles.star}
         >
