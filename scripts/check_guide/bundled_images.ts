@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The pictures the app's image map gathers from assets/images/ (src/assets/): files of these kinds,
+// without the bundler's "@2x" and "@3x" density variants, each named from "images/".
+const IMAGE_FILE = /\.(png|jpe?g|gif|webp)$/;
+const DENSITY_VARIANT = /@\d+(\.\d+)?x\.[^./]+$/;
+
+/** The asset paths ("images/…") of the images a build made from `assetsDir` carries. */
+export function bundledImagePaths(assetsDir: string): Set<string> {
+  const dir = path.join(assetsDir, 'images');
+  if (!fs.existsSync(dir)) return new Set();
+  const files = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  return new Set(
+    files
+      .map((file) => file.split(path.sep).join('/'))
+      .filter((file) => IMAGE_FILE.test(file) && !DENSITY_VARIANT.test(file))
+      .filter((file) => fs.statSync(path.join(dir, file)).isFile())
+      .map((file) => `images/${file}`),
+  );
+}

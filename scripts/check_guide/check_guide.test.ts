@@ -1,0 +1,621 @@
+/** @jest-environment node */
+import * as fc from 'fast-check';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bundledImagePaths } from './bundled_images';
+import { checkGuide, type Finding } from './check_guide';
+
+const IMAGES = new Set(['images/home_header.png', 'images/sub/diagram.png']);
+const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
+const check = (text: string | Uint8Array) => checkGuide(text, options);
+
+const error = (path: string, line: number, column: number, message: string): Finding => ({
+  severity: 'error',
+  path,
+  line,
+  column,
+  message,
+});
+const warning = (path: string, line: number, column: number, message: string): Finding => ({
+  ...error(path, line, column, message),
+  severity: 'warning',
+});
+
+/** One category holding one page; its items stand one a line from line 3, column 5. */
+function onePage(...items: string[]): string {
+  const lines = items.map((item, i) => `    ${item}${i < items.length - 1 ? ',' : ''}`);
+  return ['[', '  {"cat": "Start", "content": [[', ...lines, '  ]]}', ']'].join('\n');
+}
+
+describe('checkGuide', () => {
+  describe('errors: what breaks the reader', () => {
+    it.each<[string, string, Finding[]]>([
+      [
+        'a title with an empty text',
+        onePage('{"type": "title", "content": ""}'),
+        [error('[0].content[0][0].content', 3, 34, 'a title needs a text of at least one character')],
+      ],
+      [
+        'a subtitle whose text is a number',
+        onePage('{"type": "subtitle", "content": 7}'),
+        [
+          error(
+            '[0].content[0][0].content',
+            3,
+            37,
+            'a subtitle needs a text of at least one character, not a number',
+          ),
+        ],
+      ],
+      [
+        'a paragraph without content',
+        onePage('{"type": "p"}'),
+        [
+          error(
+            '[0].content[0][0]',
+            3,
+            5,
+            'a paragraph ("p") needs a "content": a text holding an HTML fragment',
+          ),
+        ],
+      ],
+      [
+        'an image whose content is a list',
+        onePage('{"type": "networkimg", "content": ["images/home_header.png"]}'),
+        [
+          error(
+            '[0].content[0][0].content',
+            3,
+            39,
+            'an image ("networkimg") needs a text holding a web address or the path of a bundled image, not a list',
+          ),
+        ],
+      ],
+      [
+        'an item without a type',
+        onePage('{"content": "Hello"}'),
+        [error('[0].content[0][0]', 3, 5, 'an item needs a "type", such as "title" or "p"')],
+      ],
+      [
+        'an item whose type key is mis-cased',
+        onePage('{"Type": "title", "content": "Hello"}'),
+        [
+          error(
+            '[0].content[0][0]',
+            3,
+            5,
+            'an item needs a "type", such as "title" or "p" (write "type" in place of "Type")',
+          ),
+        ],
+      ],
+      [
+        'an item whose type is null',
+        onePage('{"type": null}'),
+        [
+          error(
+            '[0].content[0][0].type',
+            3,
+            14,
+            'an item\'s "type" must be a text, such as "title" or "p", not null',
+          ),
+        ],
+      ],
+      [
+        'an item that is not an object',
+        onePage('"Just some text"'),
+        [
+          error(
+            '[0].content[0][0]',
+            3,
+            5,
+            'an item must be an object, written in { }, with a "type", not a text',
+          ),
+        ],
+      ],
+      [
+        'a title whose text stands under another key, after an ad that needs none',
+        onePage('{"type": "bannerAd"}', '{"type": "title", "text": "Hi"}'),
+        [
+          error(
+            '[0].content[0][1]',
+            4,
+            5,
+            'a title needs a "content": a text of at least one character (write "content" in place of "text")',
+          ),
+        ],
+      ],
+      [
+        'an object at the top level',
+        '{\n  "cat": "Start"\n}',
+        [
+          error(
+            '',
+            1,
+            1,
+            'the guide must be a list of categories, written in [ ], not an object: the app stays on its splash screen',
+          ),
+        ],
+      ],
+      ['no categories', '[]', [error('', 1, 1, 'the guide needs at least one category')]],
+      [
+        'a category without "cat"',
+        '[\n  {"content": [[]]}\n]',
+        [error('[0]', 2, 3, 'a category needs a "cat": the title shown in the header')],
+      ],
+      [
+        'a category whose pages stand under another key',
+        '[\n  {"cat": "Start", "pages": [[]]}\n]',
+        [
+          error(
+            '[0]',
+            2,
+            3,
+            'a category needs a "content": the list of its pages (write "content" in place of "pages")',
+          ),
+        ],
+      ],
+      [
+        'a category whose title is a number',
+        '[\n  {"cat": 1, "content": [[]]}\n]',
+        [
+          error(
+            '[0].cat',
+            2,
+            11,
+            'a category\'s "cat" must be a text: the title shown in the header, not a number',
+          ),
+        ],
+      ],
+      [
+        'a category without pages',
+        '[\n  {"cat": "Start", "content": []}\n]',
+        [error('[0].content', 2, 31, 'a category needs at least one page')],
+      ],
+      [
+        'a category whose pages are an object',
+        '[\n  {"cat": "Start", "content": {"page": 1}}\n]',
+        [
+          error(
+            '[0].content',
+            2,
+            31,
+            'a category\'s "content" must be a list of pages, written in [ ], not an object',
+          ),
+        ],
+      ],
+      [
+        'a page that is not a list',
+        '[\n  {"cat": "Start", "content": ["Welcome"]}\n]',
+        [error('[0].content[0]', 2, 32, 'a page must be a list of items, written in [ ], not a text')],
+      ],
+      [
+        'a category that is not an object',
+        '[\n  "Start"\n]',
+        [
+          error(
+            '[0]',
+            2,
+            3,
+            'a category must be an object, written in { }, with a "cat" and a "content", not a text',
+          ),
+        ],
+      ],
+      [
+        'a title with an empty text, in a file with Windows line endings',
+        onePage('{"type": "title", "content": ""}').replace(/\n/g, '\r\n'),
+        [error('[0].content[0][0].content', 3, 34, 'a title needs a text of at least one character')],
+      ],
+      [
+        'a byte order mark, which does not shift the columns after it',
+        '\ufeff[{"cat": 1, "content": [[]]}]',
+        [
+          error(
+            '',
+            1,
+            1,
+            'the file begins with a byte order mark (BOM), which the app on phones cannot read: save it as UTF-8 without BOM',
+          ),
+          error(
+            '[0].cat',
+            1,
+            10,
+            'a category\'s "cat" must be a text: the title shown in the header, not a number',
+          ),
+        ],
+      ],
+    ])('%s', (_name, text, expected) => {
+      expect(check(text)).toEqual(expected);
+    });
+  });
+
+  describe('JSON syntax errors, at their line and column', () => {
+    it.each<[string, string, number, number, string]>([
+      [
+        'a comma after the last element',
+        '[\n  {"cat": "Start", "content": [[]]},\n]',
+        2,
+        36,
+        'a comma before "]" is not allowed in JSON: remove it',
+      ],
+      [
+        'a comment',
+        '[\n  // the first category\n  {"cat": "Start", "content": [[]]}\n]',
+        2,
+        3,
+        'comments are not allowed in JSON',
+      ],
+      [
+        'a missing comma between items',
+        onePage('{"type": "bannerAd"}').replace('"bannerAd"}', '"bannerAd"}\n    {"type": "bannerAd"}'),
+        4,
+        5,
+        'a comma is missing before this element',
+      ],
+      [
+        'a missing colon',
+        '[\n  {"cat" "Start", "content": [[]]}\n]',
+        2,
+        10,
+        'a colon (:) is missing after the key "cat"',
+      ],
+      [
+        'single quotes',
+        '[\n  {\'cat\': "Start"}\n]',
+        2,
+        4,
+        'texts and keys need double quotes ("), not single quotes',
+      ],
+      [
+        'typographic quotes',
+        '[\n  {"cat": \u201cStart\u201d}\n]',
+        2,
+        11,
+        '\u201c is a typographic quote: JSON needs the straight double quote (")',
+      ],
+      ['a key without quotes', '[\n  {cat: "Start"}\n]', 2, 4, 'a key needs double quotes, as in "type"'],
+      [
+        'a text without quotes',
+        '[\n  {"cat": Start}\n]',
+        2,
+        11,
+        'Start is not a JSON value: a text needs double quotes, and only true, false and null stand without them',
+      ],
+      [
+        'a list that is never closed',
+        '[\n  {"cat": "Start", "content": [[]]}\n',
+        3,
+        1,
+        'the file ends before the "[" at line 1, column 1 is closed: a "]" is missing',
+      ],
+      ['a text that is never closed', '[\n  {"cat": "Start', 2, 11, 'this text has no closing quote (")'],
+      [
+        'a raw tab inside a text',
+        '[\n  {"cat": "Sta\trt", "content": [[]]}\n]',
+        2,
+        15,
+        'a tab inside a text is not allowed in JSON: write \\t or a space',
+      ],
+      [
+        'a backslash that escapes nothing',
+        '[\n  {"cat": "C:\\Guides", "content": [[]]}\n]',
+        2,
+        14,
+        '"\\G" is not an escape JSON knows: write \\\\ for a backslash',
+      ],
+      ['an empty file', '', 1, 1, 'the file is empty: a guide is a list of categories, written in [ ]'],
+      [
+        'more after the end',
+        '[\n  {"cat": "Start", "content": [[]]}\n]\n]',
+        4,
+        1,
+        'nothing may follow the end of the guide at line 3, column 1',
+      ],
+      [
+        'a no-break space between values',
+        '[\n\u00a0 {"cat": "Start", "content": [[]]}\n]',
+        2,
+        1,
+        'an invisible character (U+00A0) stands here: only spaces, tabs and line breaks may stand between values',
+      ],
+    ])('%s', (_name, text, line, column, message) => {
+      expect(check(text)).toEqual([error('', line, column, message)]);
+    });
+
+    it('reports every comment and trailing comma, and still checks the rest', () => {
+      const text = [
+        '[',
+        '  /* first */ {"cat": "Start", "content": [[',
+        '    {"type": "title", "content": ""},',
+        '  ]],},',
+        ']',
+      ].join('\n');
+      expect(check(text)).toEqual([
+        error('', 2, 3, 'comments are not allowed in JSON'),
+        error('[0].content[0][0].content', 3, 34, 'a title needs a text of at least one character'),
+        error('', 3, 37, 'a comma before "]" is not allowed in JSON: remove it'),
+        error('', 4, 5, 'a comma before "}" is not allowed in JSON: remove it'),
+        error('', 4, 7, 'a comma before "]" is not allowed in JSON: remove it'),
+      ]);
+    });
+  });
+
+  describe('warnings: what the app silently skips', () => {
+    const notAType = (type: string) =>
+      `"${type}" is not an item type, so the app shows nothing for this item`;
+    const noImage = (path: string) =>
+      `"${path}" names no image bundled with the app, so the app shows only the placeholder`;
+
+    it.each<[string, string]>([
+      [
+        '{"type": "Title", "content": "Hi"}',
+        `${notAType('Title')}; did you mean "title"? (types are case-sensitive)`,
+      ],
+      [
+        '{"type": "BannerAd"}',
+        `${notAType('BannerAd')}; did you mean "bannerAd"? (types are case-sensitive)`,
+      ],
+      [
+        '{"type": "image", "content": "images/home_header.png"}',
+        `${notAType('image')}; did you mean "networkimg"?`,
+      ],
+      ['{"type": "heading", "content": "Hi"}', `${notAType('heading')}; did you mean "title"?`],
+      ['{"type": "subtitel", "content": "Hi"}', `${notAType('subtitel')}; did you mean "subtitle"?`],
+      [
+        '{"type": "table", "content": "Hi"}',
+        `${notAType('table')} (the types are "title", "subtitle", "p", "networkimg", "bannerAd")`,
+      ],
+    ])('an unknown type: %s', (item, message) => {
+      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].type', 3, 14, message)]);
+    });
+
+    it.each<[string, string]>([
+      [
+        'images/missing.png',
+        `${noImage('images/missing.png')} (bundled images are the files under assets/images/, named like "images/home_header.png")`,
+      ],
+      [
+        'assets/images/home_header.png',
+        `${noImage('assets/images/home_header.png')}; did you mean "images/home_header.png"?`,
+      ],
+      [
+        'images/Home_Header.png',
+        `${noImage('images/Home_Header.png')}; did you mean "images/home_header.png"?`,
+      ],
+      [
+        'images/home_header@2x.png',
+        `${noImage('images/home_header@2x.png')}; did you mean "images/home_header.png"?`,
+      ],
+      [
+        'www.example.com/cover.png',
+        `${noImage('www.example.com/cover.png')}; a web address must contain "https://" or "http://"`,
+      ],
+    ])('an image path that names no bundled image: %s', (assetPath, message) => {
+      const item = `{"type": "networkimg", "content": ${JSON.stringify(assetPath)}}`;
+      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].content', 3, 39, message)]);
+    });
+
+    it.each(['images/sub/diagram.png', 'https://example.com/cover.png', 'see http://example.com/cover.png'])(
+      'takes %s for an image the app can show',
+      (source) => {
+        expect(check(onePage(`{"type": "networkimg", "content": ${JSON.stringify(source)}}`))).toEqual([]);
+      },
+    );
+
+    it('points at a repeated key, which the app reads only the last of', () => {
+      expect(check(onePage('{"type": "title", "type": "p", "content": "Hi"}'))).toEqual([
+        warning(
+          '[0].content[0][0].type',
+          3,
+          6,
+          '"type" is given again at line 3, column 23, and the app reads only that last one',
+        ),
+      ]);
+    });
+
+    it('points at the first byte that is not UTF-8, as the app shows it replaced', () => {
+      const bytes = Buffer.concat([
+        Buffer.from('[{"cat": "Caf'),
+        Buffer.from([0xe9]),
+        Buffer.from('", "content": [[]]}]'),
+      ]);
+      expect(check(bytes)).toEqual([
+        warning(
+          '',
+          1,
+          14,
+          'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
+        ),
+      ]);
+    });
+  });
+
+  it('reports all ten problems of a guide in one run, in file order', () => {
+    const text = [
+      '[',
+      '  {"cat": "Start", "content": [',
+      '    [',
+      '      {"type": "title", "content": ""},',
+      '      {"type": "Title", "content": "Welcome"},',
+      '      {"type": "p"},',
+      '      {"type": "networkimg", "content": "images/none.png"},',
+      '      42',
+      '    ],',
+      '    "page two"',
+      '  ]},',
+      '  {"cat": 3, "content": []},',
+      '  {"title": "Third", "content": [[{"type": "image", "content": "images/home_header.png"}]]}',
+      ']',
+    ].join('\n');
+    expect(check(text).map(({ severity, path, line }) => [severity, path, line])).toEqual([
+      ['error', '[0].content[0][0].content', 4],
+      ['warning', '[0].content[0][1].type', 5],
+      ['error', '[0].content[0][2]', 6],
+      ['warning', '[0].content[0][3].content', 7],
+      ['error', '[0].content[0][4]', 8],
+      ['error', '[0].content[1]', 10],
+      ['error', '[1].cat', 12],
+      ['error', '[1].content', 12],
+      ['error', '[2]', 13],
+      ['warning', '[2].content[0][0].type', 13],
+    ]);
+  });
+
+  it('finds nothing to report in the sample guide', () => {
+    const root = path.join(__dirname, '..', '..');
+    const images = bundledImagePaths(path.join(root, 'assets'));
+    const sample = fs.readFileSync(path.join(root, 'assets', 'data', 'content.json'));
+    expect(checkGuide(sample, { imageExists: (assetPath) => images.has(assetPath) })).toEqual([]);
+  });
+
+  describe('over generated guides', () => {
+    // Mostly the right shape, now and then not, so that a guide often has just one fault, or none.
+    const rarely = <T, U>(usual: fc.Arbitrary<T>, odd: fc.Arbitrary<U>) =>
+      fc.oneof({ weight: 10, arbitrary: usual }, { weight: 1, arbitrary: odd });
+    const text = fc.oneof(fc.constant('Hi'), fc.constant(''), fc.string({ maxLength: 3 }));
+    // An undefined value drops its key from the JSON text.
+    const junk = fc.oneof(
+      fc.constant(undefined),
+      fc.integer(),
+      fc.constant(null),
+      fc.boolean(),
+      fc.constant([]),
+      fc.constant({}),
+    );
+    const type = rarely(
+      fc.constantFrom('title', 'subtitle', 'p', 'networkimg', 'bannerAd'),
+      fc.oneof(text, junk),
+    );
+    const item = rarely(fc.record({ type, content: rarely(text, junk) }), fc.oneof(text, junk));
+    const page = rarely(fc.array(item, { maxLength: 4 }), fc.oneof(text, junk));
+    const category = rarely(
+      fc.record({
+        cat: rarely(text, junk),
+        content: rarely(fc.array(page, { minLength: 1, maxLength: 3 }), fc.oneof(fc.constant([]), junk)),
+      }),
+      fc.oneof(text, junk),
+    );
+    const guide = rarely(
+      fc.array(category, { minLength: 1, maxLength: 3 }),
+      fc.oneof(
+        fc.constant([]),
+        text,
+        junk.filter((v) => v !== undefined),
+      ),
+    );
+
+    const isObject = (v: unknown): v is Record<string, unknown> =>
+      typeof v === 'object' && v !== null && !Array.isArray(v);
+
+    // What the readers rely on, written out from the format rather than from the schema.
+    function readersCanRelyOn(value: unknown): boolean {
+      if (!Array.isArray(value) || value.length === 0) return false;
+      return value.every(
+        (c) =>
+          isObject(c) &&
+          typeof c.cat === 'string' &&
+          Array.isArray(c.content) &&
+          c.content.length > 0 &&
+          c.content.every(
+            (p) =>
+              Array.isArray(p) &&
+              p.every((i) => {
+                if (!isObject(i) || typeof i.type !== 'string') return false;
+                if (i.type === 'title' || i.type === 'subtitle') {
+                  return typeof i.content === 'string' && i.content.length > 0;
+                }
+                if (i.type === 'p' || i.type === 'networkimg') return typeof i.content === 'string';
+                return true;
+              }),
+          ),
+      );
+    }
+
+    it('reports an error exactly when the readers cannot rely on the guide', () => {
+      fc.assert(
+        fc.property(guide, (value) => {
+          const findings = check(JSON.stringify(value, null, 2));
+          expect(findings.some((f) => f.severity === 'error')).toBe(!readersCanRelyOn(value));
+        }),
+        { numRuns: 2000 },
+      );
+    });
+
+    it('reports a syntax error, inside the file, exactly when JSON.parse rejects the text', () => {
+      const valid = onePage('{"type": "title", "content": "Hi"}', '{"type": "p", "content": "a\\nb"}');
+      // An edit is a splice at a position (taken modulo the text's length); "closer" places it
+      // right before a closing bracket, where a stray comma is the classic slip.
+      type Edit = { at: number; remove: number; insert: string; closer: boolean };
+      const apply = (t: string, { at, remove, insert, closer }: Edit) => {
+        const closers = [...t.matchAll(/[\]}]/g)].map((m) => m.index);
+        const i = closer && closers.length ? closers[at % closers.length]! : at % (t.length + 1);
+        return t.slice(0, i) + insert + t.slice(i + remove);
+      };
+      const edit: fc.Arbitrary<Edit> = fc.oneof(
+        fc.record({
+          at: fc.nat(),
+          remove: fc.integer({ min: 0, max: 2 }),
+          insert: fc.string({
+            unit: fc.constantFrom(...'[]{}",:\\ \n\t\'/tfn01-.e\u00a0\u201c'),
+            maxLength: 2,
+          }),
+          closer: fc.constant(false),
+        }),
+        fc.record({
+          at: fc.nat(),
+          remove: fc.constant(0),
+          insert: fc.constant(','),
+          closer: fc.constant(true),
+        }),
+        fc.record({
+          at: fc.nat(),
+          remove: fc.constant(0),
+          insert: fc.constantFrom('// note\n', '/* note */'),
+          closer: fc.boolean(),
+        }),
+      );
+      const topLevel = /^the guide (must be a list|needs at least one category)/;
+      fc.assert(
+        fc.property(fc.array(edit, { minLength: 1, maxLength: 3 }), (edits) => {
+          const text = edits.reduce(apply, valid);
+          let rejected = false;
+          try {
+            JSON.parse(text);
+          } catch {
+            rejected = true;
+          }
+          const findings = check(text);
+          const syntax = findings.filter(
+            (f) => f.severity === 'error' && !f.path && !topLevel.test(f.message),
+          );
+          expect(syntax.length > 0).toBe(rejected);
+          // JSON.parse's own words are the last resort; every mistake here has a message of ours.
+          for (const { message } of syntax) expect(message).not.toMatch(/^the app cannot read this JSON/);
+          const lines = text.split(/\r\n|\r|\n/);
+          for (const { line, column } of findings) {
+            expect(line).toBeGreaterThanOrEqual(1);
+            expect(line).toBeLessThanOrEqual(lines.length);
+            expect(column).toBeGreaterThanOrEqual(1);
+            expect(column).toBeLessThanOrEqual((lines[line - 1]?.length ?? 0) + 1);
+          }
+        }),
+        { numRuns: 3000 },
+      );
+    });
+
+    it('words every finding by hand and places it at the start of a value', () => {
+      fc.assert(
+        fc.property(guide, (value) => {
+          const source = JSON.stringify(value, null, 1);
+          const lines = source.split('\n');
+          for (const finding of check(source)) {
+            expect(finding.message).not.toMatch(/^does not fit the guide format/);
+            const rest = lines[finding.line - 1]?.slice(finding.column - 1) ?? '';
+            expect(rest).toMatch(/^["{[\-\dtfn]/);
+          }
+        }),
+        { numRuns: 1000 },
+      );
+    });
+  });
+});

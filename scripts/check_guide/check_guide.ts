@@ -1,0 +1,348 @@
+import type { ObjectNode, ValueNode } from '@humanwhocodes/momoa';
+import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
+
+import schema from '../../guide.schema.json';
+import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
+import { locator, parseJson } from './syntax';
+
+export type Severity = 'error' | 'warning';
+
+/** One problem of a guide: where it is (JSON path, and line and column from 1) and what it means. */
+export type Finding = { severity: Severity; path: string; line: number; column: number; message: string };
+
+export type CheckOptions = {
+  /** Whether the app carries an image at this asset path (relative to assets/, as the guide names it). */
+  imageExists: (assetPath: string) => boolean;
+};
+
+type Segment = string | number;
+type Located = { severity: Severity; path: string; offset: number; message: string };
+
+const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
+
+/**
+ * Every problem of the guide in `source`, in the order they stand in the file. Errors break the
+ * reader; warnings name what the app will silently skip. Bytes are decoded as the app decodes them.
+ */
+export function checkGuide(source: string | Uint8Array, options: CheckOptions): Finding[] {
+  const located: Located[] = [];
+  let text = typeof source === 'string' ? source : decodeUtf8(source, located);
+
+  if (text.startsWith('\ufeff')) {
+    located.push({
+      severity: 'error',
+      path: '',
+      offset: 0,
+      message:
+        'the file begins with a byte order mark (BOM), which the app on phones cannot read: save it as UTF-8 without BOM',
+    });
+    // Editors do not count the mark as a column; the rest is checked as if it were gone.
+    text = text.slice(1);
+    for (const finding of located.slice(0, -1)) finding.offset = Math.max(0, finding.offset - 1);
+  }
+
+  const parsed = parseJson(text);
+  for (const problem of parsed.problems) located.push({ severity: 'error', path: '', ...problem });
+
+  const { root } = parsed;
+  if (root) {
+    const { value } = parsed;
+    const seen = new Set<string>();
+    const add = (severity: Severity, at: Segment[], message: string, offset?: number) => {
+      const path = formatPath(at);
+      const key = `${path}\n${message}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      located.push({ severity, path, offset: offset ?? nodeAt(root, at).loc.start.offset, message });
+    };
+    if (!validate(value)) {
+      for (const error of validate.errors ?? []) {
+        const problem = describeSchemaError(error, value);
+        if (problem) add('error', problem.at, problem.message);
+      }
+    }
+    for (const { at, message, offset } of guideWarnings(value, root, options)) {
+      add('warning', at, message, offset);
+    }
+  }
+
+  const locate = locator(text);
+  return located
+    .map(({ offset, ...finding }) => ({ offset, ...finding, ...locate(offset) }))
+    .sort((a, b) => a.offset - b.offset)
+    .map(({ severity, path, line, column, message }) => ({ severity, path, line, column, message }));
+}
+
+/** One line of the checker's report: `file:line:column severity path: message`. */
+export function formatFinding(file: string, finding: Finding): string {
+  const where = finding.path ? ` ${finding.path}` : '';
+  return `${file}:${finding.line}:${finding.column} ${finding.severity}${where}: ${finding.message}`;
+}
+
+/** A path as a reader of the file would write it: `[2].content[0][3].content`. */
+export function formatPath(segments: readonly Segment[]): string {
+  return segments
+    .map((segment) => {
+      if (typeof segment === 'number') return `[${segment}]`;
+      return /^[A-Za-z_$][\w$]*$/.test(segment) ? `.${segment}` : `[${JSON.stringify(segment)}]`;
+    })
+    .join('')
+    .replace(/^\./, '');
+}
+
+function decodeUtf8(bytes: Uint8Array, located: Located[]): string {
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  const reencoded = new TextEncoder().encode(text);
+  let bad = 0;
+  while (bad < bytes.length && bytes[bad] === reencoded[bad]) bad++;
+  if (bad < bytes.length) {
+    const offset = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.subarray(0, bad)).length;
+    located.push({
+      severity: 'warning',
+      path: '',
+      offset,
+      message:
+        'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
+    });
+  }
+  return text;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function valueAt(value: unknown, at: readonly Segment[]): unknown {
+  let current = value;
+  for (const segment of at) {
+    if (Array.isArray(current) && typeof segment === 'number') current = current[segment];
+    else if (isRecord(current) && typeof segment === 'string' && Object.hasOwn(current, segment)) {
+      current = current[segment];
+    } else return undefined;
+  }
+  return current;
+}
+
+/** The deepest node on the path; for a missing key, the object that lacks it. */
+function nodeAt(root: ValueNode, at: readonly Segment[]): ValueNode {
+  let node = root;
+  for (const segment of at) {
+    let next: ValueNode | undefined;
+    if (node.type === 'Array' && typeof segment === 'number') next = node.elements[segment]?.value;
+    // JSON.parse keeps the last of repeated keys, so the last one is the one to point at.
+    if (node.type === 'Object') next = node.members.findLast((m) => memberName(m) === String(segment))?.value;
+    if (!next) break;
+    node = next;
+  }
+  return node;
+}
+
+function memberName(member: ObjectNode['members'][number]): string {
+  return member.name.type === 'String' ? member.name.value : member.name.name;
+}
+
+function segmentsOf(pointer: string, value: unknown): Segment[] {
+  const segments: Segment[] = [];
+  let current = value;
+  for (const raw of pointer.split('/').slice(1)) {
+    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    const segment: Segment = Array.isArray(current) ? Number(key) : key;
+    segments.push(segment);
+    current = valueAt(current, [segment]);
+  }
+  return segments;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return value === '' ? 'an empty text' : 'a text';
+  return `a ${typeof value}`;
+}
+
+const WHAT_CONTENT_HOLDS: Record<Exclude<ItemType, 'bannerAd'>, { item: string; content: string }> = {
+  title: { item: 'a title', content: 'a text of at least one character' },
+  subtitle: { item: 'a subtitle', content: 'a text of at least one character' },
+  p: { item: 'a paragraph ("p")', content: 'a text holding an HTML fragment' },
+  networkimg: {
+    item: 'an image ("networkimg")',
+    content: 'a text holding a web address or the path of a bundled image',
+  },
+};
+
+// Keys a publisher may write in place of the one the app reads.
+const KEY_STAND_INS: Record<string, readonly string[]> = {
+  cat: ['title', 'name', 'category', 'heading'],
+  content: ['pages', 'items', 'text', 'html', 'src', 'url', 'value', 'contents'],
+  type: ['kind', 'tag', 'element'],
+};
+
+function standInHint(object: unknown, missing: string): string {
+  if (!isRecord(object)) return '';
+  const standIn = Object.keys(object).find(
+    (key) =>
+      key.toLowerCase() === missing.toLowerCase() || KEY_STAND_INS[missing]?.includes(key.toLowerCase()),
+  );
+  return standIn === undefined ? '' : ` (write "${missing}" in place of "${standIn}")`;
+}
+
+/** One plain sentence for a schema error, at the path where the publisher can mend it. */
+function describeSchemaError(
+  error: ErrorObject,
+  value: unknown,
+): { at: Segment[]; message: string } | undefined {
+  // A failed "then" is also reported as the keyword inside it, which says more.
+  if (error.keyword === 'if') return undefined;
+  const at = segmentsOf(error.instancePath, value);
+  const here = valueAt(value, at);
+  const not = `, not ${kindOf(here)}`;
+  const missing = error.keyword === 'required' ? String(error.params.missingProperty) : undefined;
+  const shape = at.map((s) => (typeof s === 'number' ? '#' : s)).join('/');
+  const itemType = (item: unknown) => {
+    const type = isRecord(item) ? item.type : undefined;
+    return typeof type === 'string' && isItemType(type) && type !== 'bannerAd'
+      ? WHAT_CONTENT_HOLDS[type]
+      : undefined;
+  };
+
+  switch (shape) {
+    case '':
+      if (error.keyword === 'type') {
+        return {
+          at,
+          message: `the guide must be a list of categories, written in [ ]${not}: the app stays on its splash screen`,
+        };
+      }
+      if (error.keyword === 'minItems') return { at, message: 'the guide needs at least one category' };
+      break;
+    case '#':
+      if (error.keyword === 'type') {
+        return {
+          at,
+          message: `a category must be an object, written in { }, with a "cat" and a "content"${not}`,
+        };
+      }
+      if (missing === 'cat') {
+        return {
+          at,
+          message: `a category needs a "cat": the title shown in the header${standInHint(here, 'cat')}`,
+        };
+      }
+      if (missing === 'content') {
+        return {
+          at,
+          message: `a category needs a "content": the list of its pages${standInHint(here, 'content')}`,
+        };
+      }
+      break;
+    case '#/cat':
+      return { at, message: `a category's "cat" must be a text: the title shown in the header${not}` };
+    case '#/content':
+      if (error.keyword === 'type') {
+        return { at, message: `a category's "content" must be a list of pages, written in [ ]${not}` };
+      }
+      if (error.keyword === 'minItems') return { at, message: 'a category needs at least one page' };
+      break;
+    case '#/content/#':
+      return { at, message: `a page must be a list of items, written in [ ]${not}` };
+    case '#/content/#/#': {
+      if (error.keyword === 'type') {
+        return { at, message: `an item must be an object, written in { }, with a "type"${not}` };
+      }
+      if (missing === 'type') {
+        return { at, message: `an item needs a "type", such as "title" or "p"${standInHint(here, 'type')}` };
+      }
+      const holds = itemType(here);
+      if (missing === 'content' && holds) {
+        return {
+          at,
+          message: `${holds.item} needs a "content": ${holds.content}${standInHint(here, 'content')}`,
+        };
+      }
+      break;
+    }
+    case '#/content/#/#/type':
+      return { at, message: `an item's "type" must be a text, such as "title" or "p"${not}` };
+    case '#/content/#/#/content': {
+      const holds = itemType(valueAt(value, at.slice(0, -1)));
+      if (holds) return { at, message: `${holds.item} needs ${holds.content}${here === '' ? '' : not}` };
+      break;
+    }
+  }
+  return { at, message: `does not fit the guide format: ${error.message ?? error.keyword}` };
+}
+
+type Warning = { at: Segment[]; message: string; offset?: number };
+
+/** Mistakes that break nothing, yet leave out what the publisher meant to show. */
+function guideWarnings(value: unknown, root: ValueNode, { imageExists }: CheckOptions): Warning[] {
+  const warnings: Warning[] = [];
+  if (!Array.isArray(value)) return warnings;
+  const checkKeys = (at: Segment[]) => warnings.push(...repeatedKeys(nodeAt(root, at), at));
+
+  value.forEach((category, c) => {
+    if (!isRecord(category)) return;
+    checkKeys([c]);
+    if (!Array.isArray(category.content)) return;
+    category.content.forEach((page, p) => {
+      if (!Array.isArray(page)) return;
+      page.forEach((item, i) => {
+        if (!isRecord(item)) return;
+        const at: Segment[] = [c, 'content', p, i];
+        checkKeys(at);
+        const { type, content } = item;
+        if (typeof type !== 'string') return;
+        if (!isItemType(type)) warnings.push({ at: [...at, 'type'], message: unknownType(type) });
+        else if (type === 'networkimg' && typeof content === 'string') {
+          const message = missingImage(content, imageExists);
+          if (message) warnings.push({ at: [...at, 'content'], message });
+        }
+      });
+    });
+  });
+  return warnings;
+}
+
+function repeatedKeys(node: ValueNode, at: Segment[]): Warning[] {
+  if (node.type !== 'Object') return [];
+  return ['cat', 'content', 'type'].flatMap((key) => {
+    const members = node.members.filter((m) => memberName(m) === key);
+    const last = members[members.length - 1];
+    if (!last) return [];
+    const { line, column } = last.loc.start;
+    return members.slice(0, -1).map((member) => ({
+      at: [...at, key],
+      message: `"${key}" is given again at line ${line}, column ${column}, and the app reads only that last one`,
+      offset: member.loc.start.offset,
+    }));
+  });
+}
+
+function unknownType(type: string): string {
+  const known = ITEM_TYPES.map((t) => `"${t}"`).join(', ');
+  const base = `${JSON.stringify(type)} is not an item type, so the app shows nothing for this item`;
+  const suggestion = suggestItemType(type);
+  if (suggestion === undefined) return `${base} (the types are ${known})`;
+  const byCase = suggestion.toLowerCase() === type.toLowerCase() ? ' (types are case-sensitive)' : '';
+  return `${base}; did you mean "${suggestion}"?${byCase}`;
+}
+
+const DENSITY_VARIANT = /@\d+(\.\d+)?x(\.[^./]+)$/;
+
+function missingImage(path: string, imageExists: (assetPath: string) => boolean): string | undefined {
+  // The app's own rule: a web address anywhere in the text makes it a network image.
+  if (path.includes('https://') || path.includes('http://')) return undefined;
+  if (imageExists(path)) return undefined;
+  const base = `${JSON.stringify(path)} names no image bundled with the app, so the app shows only the placeholder`;
+  const tidy = path
+    .trim()
+    .replace(/\\/g, '/')
+    .replace(/^(\.?\/)+/, '')
+    .replace(/^assets\//, '');
+  const candidates = [tidy, tidy.replace(DENSITY_VARIANT, '$2'), tidy.toLowerCase()];
+  const suggestion = candidates.find((candidate) => candidate !== path && imageExists(candidate));
+  if (suggestion !== undefined) return `${base}; did you mean "${suggestion}"?`;
+  if (/:\/\/|^www\./i.test(path)) return `${base}; a web address must contain "https://" or "http://"`;
+  return `${base} (bundled images are the files under assets/images/, named like "images/home_header.png")`;
+}

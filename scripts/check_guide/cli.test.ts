@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..', '..');
+const FIXTURES = path.relative(ROOT, path.join(__dirname, 'fixtures'));
+
+/** Runs the checker as `npm run check-guide` does, from the project root. */
+function run(args: string[], env: Record<string, string> = {}) {
+  const inherited = { ...process.env };
+  delete inherited.GUIDE;
+  delete inherited.INIT_CWD;
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), 'scripts/check_guide/cli.ts', ...args],
+    {
+      cwd: ROOT,
+      env: { ...inherited, ...env },
+      encoding: 'utf8',
+    },
+  );
+  return { status: result.status, stdout: result.stdout.trim().split('\n'), stderr: result.stderr.trim() };
+}
+
+describe('check-guide', () => {
+  it('checks the bundled guide by default and finds it sound', () => {
+    expect(run([])).toEqual({
+      status: 0,
+      stdout: ['assets/data/content.json: the guide is sound'],
+      stderr: '',
+    });
+  });
+
+  it('prints one line a problem, then a summary, and fails with errors', () => {
+    const file = `${FIXTURES}/broken.json`;
+    expect(run([file])).toEqual({
+      status: 1,
+      stdout: [
+        `${file}:6:39 error [0].content[0][0].content: a title needs a text of at least one character`,
+        `${file}:7:19 warning [0].content[0][1].type: "Title" is not an item type, so the app shows nothing for this item; did you mean "title"? (types are case-sensitive)`,
+        `${file}: 1 error, 1 warning: the guide would break the reader`,
+      ],
+      stderr: '',
+    });
+  });
+
+  it.each<[string, string[], Record<string, string>, number]>([
+    ['a guide with warnings only', [`${FIXTURES}/warnings.json`], {}, 0],
+    ['the GUIDE variable, as the bundler reads it', [], { GUIDE: `${FIXTURES}/broken.json` }, 1],
+    [
+      'a file given on the command line over GUIDE',
+      [`${FIXTURES}/warnings.json`],
+      { GUIDE: 'nowhere.json' },
+      0,
+    ],
+    ['a missing file', [`${FIXTURES}/nowhere.json`], {}, 2],
+    ['a missing GUIDE file', [], { GUIDE: 'nowhere.json' }, 2],
+    ['a folder', [FIXTURES], {}, 2],
+    ['two files', [`${FIXTURES}/broken.json`, `${FIXTURES}/warnings.json`], {}, 2],
+  ])('exits with the right status for %s', (_name, args, env, status) => {
+    expect(run(args, env).status).toBe(status);
+  });
+
+  it('says why a file cannot be read', () => {
+    const { stderr } = run(['nowhere.json']);
+    expect(stderr).toMatch(/^nowhere\.json: cannot read the guide: ENOENT/);
+  });
+
+  it('prints nothing for a sound guide when quiet, but still every problem', () => {
+    expect(run(['--quiet']).stdout).toEqual(['']);
+    expect(run(['--quiet', `${FIXTURES}/warnings.json`]).stdout).toHaveLength(2);
+  });
+});
