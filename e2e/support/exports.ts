@@ -5,6 +5,8 @@ export const EXPORTS = {
   sample: {},
   malformed: { GUIDE: 'e2e/guides/malformed.json' },
   noAds: { AD_FILL: 'never' },
+  // The web opens the Play listing of the package the build names.
+  storeListing: { ANDROID_PACKAGE: 'com.example.guidereader' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;
