@@ -3,7 +3,8 @@ import path from 'node:path';
 /** The web exports the browser tests run against, each built once per run with its own settings. */
 export const EXPORTS = {
   sample: {},
-  malformed: { GUIDE: 'e2e/guides/malformed.json' },
+  // Bundled past the build's guide check, to reach the app's own failure path.
+  malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
   noAds: { AD_FILL: 'never' },
   // The web opens the Play listing of the package the build names.
   storeListing: { ANDROID_PACKAGE: 'com.example.guidereader' },
@@ -11,7 +12,7 @@ export const EXPORTS = {
 
 export type ExportName = keyof typeof EXPORTS;
 
-export const EXPORTS_ROOT = path.join(__dirname, '..', '..', 'dist-e2e');
+export const EXPORTS_ROOT = process.env.E2E_EXPORTS_DIR ?? path.join(__dirname, '..', '..', 'dist-e2e');
 
 export function exportDir(name: ExportName): string {
   return path.join(EXPORTS_ROOT, name);

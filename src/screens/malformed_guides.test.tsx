@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+
 import { View } from 'react-native';
+
+import { category, guide } from '../../test/malformed_guides';
 
 import { listContentWidgets } from '../components/page_content';
 import { debugLog } from '../platform/debug_log';
@@ -12,46 +15,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ name: 'home_screen', params: mockParams }),
 }));
-
-// Whatever a publisher may type by hand, at every level of the guide.
-const text = fc.oneof(
-  fc.string({ maxLength: 12 }),
-  fc.constantFrom('', ' ', 'https://example.invalid/a.png', 'images/home_header.png', 'images/missing.png'),
-  fc.constantFrom(
-    '<b>bold</b> <a href="javascript:alert(1)">x</a>',
-    '<p><i>unclosed',
-    '<script>throw 1</script>',
-  ),
-);
-const anyValue = fc.oneof(
-  text,
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 4 })), { maxLength: 2 }),
-  fc.dictionary(fc.string({ maxLength: 4 }), fc.integer(), { maxKeys: 2 }),
-);
-const itemType = fc.oneof(
-  fc.constantFrom('title', 'subtitle', 'p', 'networkimg', 'bannerAd', 'Title', 'image'),
-  anyValue,
-);
-const item = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ type: itemType, content: anyValue }, { requiredKeys: [] }) },
-  anyValue,
-);
-const page = fc.oneof({ weight: 4, arbitrary: fc.array(item, { maxLength: 5 }) }, anyValue);
-const category = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record(
-      { cat: anyValue, content: fc.oneof(fc.array(page, { maxLength: 3 }), anyValue) },
-      { requiredKeys: [] },
-    ),
-  },
-  anyValue,
-);
-const guide = fc.array(category, { maxLength: 4 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
