@@ -11,13 +11,16 @@ const TEST_PLACEMENTS = {
   nativeIos: '1000000000000000_3000000000000000',
 };
 
+// The app's identity in the stores: a publisher sets ANDROID_PACKAGE and IOS_BUNDLE_ID to their own.
+const DEFAULT_APP_ID = 'com.example.guidereader';
+
 export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   const adFill = env.AD_FILL ?? 'always';
   if (adFill !== 'always' && adFill !== 'never') {
     throw new Error(`AD_FILL must be "always" or "never", not "${adFill}"`);
   }
-  const androidPackage = env.ANDROID_PACKAGE || null;
-  if (androidPackage !== null && !/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_APP_ID;
+  if (!/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
     throw new Error(
       `ANDROID_PACKAGE must be a package name such as "com.example.guide", not "${androidPackage}"`,
     );
@@ -38,29 +41,36 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettin
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Guide Reader',
-  slug: 'guide-reader',
-  scheme: 'guidereader',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: { supportsTablet: true },
-  android: {
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#00B888' },
-    predictiveBackGestureEnabled: false,
-  },
-  web: { favicon: './assets/favicon.png' },
-  plugins: [
-    'expo-font',
-    'expo-asset',
-    './modules/audience-network/app.plugin.js',
-    [
-      'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = buildSettings();
+  return {
+    ...config,
+    name: 'Guide Reader',
+    slug: 'guide-reader',
+    scheme: 'guidereader',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: process.env.IOS_BUNDLE_ID || DEFAULT_APP_ID,
+      supportsTablet: true,
+    },
+    android: {
+      package: settings.storeListing?.androidPackage ?? DEFAULT_APP_ID,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#00B888' },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png' },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      './modules/audience-network/app.plugin.js',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },
+      ],
     ],
-  ],
-  extra: { buildSettings: buildSettings() },
-});
+    extra: { buildSettings: settings },
+  };
+};

@@ -122,7 +122,7 @@ describe('trackIdOf', () => {
 
 describe('the store-listing build settings', () => {
   it.each<[Record<string, string>, object]>([
-    [{}, { androidPackage: null, appStoreId: null }],
+    [{}, { androidPackage: 'com.example.guidereader', appStoreId: null }],
     [
       { ANDROID_PACKAGE: 'com.example.guide', APP_STORE_ID: '123' },
       { androidPackage: 'com.example.guide', appStoreId: '123' },

@@ -24,7 +24,15 @@ describe('openStoreListing on the web', () => {
     expect(openURL.mock.calls).toEqual([['https://play.google.com/store/apps/details?id=com.example.guide']]);
   });
 
-  it('fails, opening nothing, when the build sets no package', async () => {
+  it("opens the default package's listing when the build names none", async () => {
+    await openStoreListing();
+    expect(openURL.mock.calls).toEqual([
+      ['https://play.google.com/store/apps/details?id=com.example.guidereader'],
+    ]);
+  });
+
+  it('fails, opening nothing, when the settings carry no package', async () => {
+    jest.mocked(readBuildSettings).mockReturnValue({ ...buildSettings({}), storeListing: undefined });
     await expect(openStoreListing()).rejects.toThrow('ANDROID_PACKAGE');
     expect(openURL).not.toHaveBeenCalled();
   });
