@@ -1,5 +1,8 @@
+/** What requiring a picture gives: an asset id on phones, its address and size on the web. */
+export type ImageModule = number | { uri: string; width?: number; height?: number };
+
 /** The bundler's view of a folder: its files' keys ("./name.png") and the module of each. */
-export type ImageContext = { keys(): string[]; (key: string): number };
+export type ImageContext = { keys(): string[]; (key: string): ImageModule };
 
 // Only this module's view of the bundler's require, so that no other typing changes.
 declare const require: { context(path: string, recursive: boolean, filter: RegExp): ImageContext };

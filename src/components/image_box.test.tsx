@@ -41,7 +41,7 @@ describe('ImageBox', () => {
   it('draws a bundled asset with the cover fit', () => {
     render(<ImageBox source="images/home_header.png" />);
     const asset = screen.getByTestId('image-box-asset');
-    expect(asset.props.source).toEqual([imageAsset('images/home_header.png')]);
+    expect(asset.props.source).toEqual([imageAsset('images/home_header.png')?.module]);
     expect(asset.props.contentFit).toBe('cover');
     expect(screen.queryByTestId('image-box-network')).toBeNull();
   });

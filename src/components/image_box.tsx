@@ -28,7 +28,8 @@ export function ImageBox({ source }: ImageBoxProps) {
   const asset = network ? undefined : imageAsset(source);
   // Keyed by the source, so that a box reused for another image does not keep the old one's shape.
   const [shape, setShape] = useState<{ source: string; aspectRatio: number } | undefined>(undefined);
-  const aspectRatio = shape?.source === source ? shape.aspectRatio : DEFAULT_ASPECT_RATIO;
+  const aspectRatio =
+    shape?.source === source ? shape.aspectRatio : (asset?.aspectRatio ?? DEFAULT_ASPECT_RATIO);
 
   const onLoad = useCallback(
     ({ source: { width, height } }: ImageLoadEventData) => {
@@ -60,7 +61,7 @@ export function ImageBox({ source }: ImageBoxProps) {
         />
       ) : asset !== undefined ? (
         <Image
-          source={asset}
+          source={asset.module}
           contentFit="cover"
           style={styles.content}
           onLoad={onLoad}
