@@ -3,10 +3,10 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { category, serveGuide } from './support/guides';
 
-// A build that names its Play package, so that the web has a listing to open.
+// A build that names a Play package of its own, which the web's listing must follow.
 test.use({ exportName: 'storeListing' });
 
-const LISTING = 'https://play.google.com/store/apps/details?id=com.example.guidereader';
+const LISTING = 'https://play.google.com/store/apps/details?id=org.example.publisher.guide';
 const STAR = 43;
 
 const dialog = (page: Page) => page.getByTestId('rate-dialog');

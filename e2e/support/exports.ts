@@ -6,8 +6,8 @@ export const EXPORTS = {
   // Bundled past the build's guide check, to reach the app's own failure path.
   malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
   noAds: { AD_FILL: 'never' },
-  // The web opens the Play listing of the package the build names.
-  storeListing: { ANDROID_PACKAGE: 'com.example.guidereader' },
+  // A package of the publisher's own, whose Play listing the web opens.
+  storeListing: { ANDROID_PACKAGE: 'org.example.publisher.guide' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

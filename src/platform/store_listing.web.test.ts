@@ -6,8 +6,10 @@ import { openStoreListing } from './store_listing.web';
 
 let openURL: jest.SpyInstance;
 
+const settingsFrom = (env: Record<string, string>) => buildSettings(env as NodeJS.ProcessEnv);
+
 function withSettings(env: Record<string, string>) {
-  jest.mocked(readBuildSettings).mockReturnValue(buildSettings(env as NodeJS.ProcessEnv));
+  jest.mocked(readBuildSettings).mockReturnValue(settingsFrom(env));
 }
 
 beforeEach(() => {
@@ -32,7 +34,7 @@ describe('openStoreListing on the web', () => {
   });
 
   it('fails, opening nothing, when the settings carry no package', async () => {
-    jest.mocked(readBuildSettings).mockReturnValue({ ...buildSettings({}), storeListing: undefined });
+    jest.mocked(readBuildSettings).mockReturnValue({ ...settingsFrom({}), storeListing: undefined });
     await expect(openStoreListing()).rejects.toThrow('ANDROID_PACKAGE');
     expect(openURL).not.toHaveBeenCalled();
   });
