@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/drawer_menu';
 import { HomeHeader } from '../components/home_header';
+import { HtmlEngineProvider } from '../components/html_engine_provider';
 import { ItemBoundary } from '../components/item_boundary';
 import { listContentWidgets } from '../components/page_content';
 import { PaginationSection } from '../components/pagination_section';
@@ -92,12 +93,15 @@ export function HomeScreen() {
               contentContainerStyle={styles.listContent}
               testID="page-sheet"
             >
-              <View style={styles.column}>
-                {listContentWidgets(category, currentPage).map((view) => (
-                  // Keyed by the category too, so that every page's items start afresh.
-                  <ItemBoundary key={`${currentCategoryIndex}-${view.key}`}>{view}</ItemBoundary>
-                ))}
-              </View>
+              {/* One HTML engine for every paragraph of every page. */}
+              <HtmlEngineProvider>
+                <View style={styles.column}>
+                  {listContentWidgets(category, currentPage).map((view) => (
+                    // Keyed by the category too, so that every page's items start afresh.
+                    <ItemBoundary key={`${currentCategoryIndex}-${view.key}`}>{view}</ItemBoundary>
+                  ))}
+                </View>
+              </HtmlEngineProvider>
               <View style={styles.gapAbovePagination} />
               {showsPagination(categoriesCount, pagesCount) && (
                 <PaginationSection
