@@ -11,7 +11,10 @@ jest.mock('../src/platform/build_settings', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The bundler gathers assets/images/ with require.context, which Jest lacks: the same folder is read
 // from disk instead, so tests see the pictures a build would carry.
