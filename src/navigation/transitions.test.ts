@@ -42,8 +42,8 @@ describe('transitions', () => {
 
   it.each(['fade', 'scale'] as const)('runs %s for 300 ms, linearly, both ways, with no gesture', (kind) => {
     const options = transitionOptions(kind);
-    for (const spec of [options.transitionSpec?.open, options.transitionSpec?.close]) {
-      expect(spec).toEqual({ animation: 'timing', config: { duration: 300, easing: Easing.linear } });
+    for (const timing of [options.transitionSpec?.open, options.transitionSpec?.close]) {
+      expect(timing).toEqual({ animation: 'timing', config: { duration: 300, easing: Easing.linear } });
     }
     expect(options).toMatchObject({ gestureEnabled: false, headerShown: false, cardOverlayEnabled: false });
     expect(options.cardStyleInterpolator).toBe(kind === 'fade' ? forFade : forScale);
