@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { serveGuide } from './support/guides';
+import { openReader, serveGuide } from './support/guides';
 
 const LOAD_LINE = '....loading intersitial ad....';
 const SHOW_LINE = '************show interstitial ad************';
@@ -25,11 +25,6 @@ const TWO_SLOTS = [
     ],
   },
 ];
-
-async function openReader(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
-}
 
 /** The slot's frame and its five rows (divider, gap, ad view, gap, divider), as laid out. */
 async function slotLayout(slot: Locator) {

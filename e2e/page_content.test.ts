@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './support/fixtures';
-import { serveGuide } from './support/guides';
+import { openReader, serveGuide } from './support/guides';
 
 // One category of two pages; the first holds every kind of item, hostile HTML included.
 const EVERY_ITEM = JSON.parse(fs.readFileSync(path.join(__dirname, 'guides', 'every_item.json'), 'utf8'));
@@ -22,8 +22,7 @@ async function openEveryItem(page: Page) {
     route.fulfill({ status: 200, contentType: 'image/png', body: wide }),
   );
   await page.route(MISSING_IMAGE, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto('/');
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+  await openReader(page);
 }
 
 async function box(locator: Locator) {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { category, serveGuide } from './support/guides';
+import { category, openReader, serveGuide } from './support/guides';
 
 // A build that names a Play package of its own, which the web's listing must follow.
 test.use({ exportName: 'storeListing' });
@@ -53,8 +53,7 @@ function watchNewTabs(context: BrowserContext): string[] {
 
 async function openFromTheLastPage(page: Page) {
   await serveGuide(page, [category('Only', 2)]);
-  await page.goto('/');
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+  await openReader(page);
   await next(page).click();
   await expect(page.getByTestId('page-sheet')).toContainText('Only page 2');
   await next(page).click();
@@ -174,8 +173,7 @@ test.describe('the rate dialog', () => {
 
   test("opens from the drawer's Rate us above the drawer, which stays open", async ({ page }, testInfo) => {
     await serveGuide(page, [category('Only', 2)]);
-    await page.goto('/');
-    await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+    await openReader(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByTestId('drawer')).toBeInViewport();
     await page.getByRole('button', { name: 'Rate us' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { category, serveGuide } from './support/guides';
+import { category, openReader, serveGuide } from './support/guides';
 
 const JOURNEY = [category('Alpha', 3), category('Beta', 1), category('Gamma', 2)];
 
@@ -11,17 +11,16 @@ const back = (page: Page) => page.getByRole('button', { name: '< Back' });
 const loadedLines = (lines: string[]) =>
   lines.filter((line) => line.includes('Interstitial Ad: loaded')).length;
 
-async function openReader(page: Page, guide: unknown) {
+async function openWith(page: Page, guide: unknown) {
   await serveGuide(page, guide);
-  await page.goto('/');
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+  await openReader(page);
 }
 
 test('reads the whole guide, with interstitials on the 2nd and 5th counted turns, to the rate dialog', async ({
   page,
   consoleLines,
 }) => {
-  await openReader(page, JOURNEY);
+  await openWith(page, JOURNEY);
   const interstitial = page.getByTestId('interstitial-ad');
   await expect.poll(() => loadedLines(consoleLines)).toBe(1);
 
@@ -65,7 +64,7 @@ test('reads the whole guide, with interstitials on the 2nd and 5th counted turns
 });
 
 test('lays the header and the sheet out from the display size', async ({ page }) => {
-  await openReader(page, JOURNEY);
+  await openWith(page, JOURNEY);
   const { width, height } = page.viewportSize()!;
   const header = (await page.getByTestId('home-header').boundingBox())!;
   const list = (await sheet(page).boundingBox())!;
@@ -85,7 +84,7 @@ test('lays the header and the sheet out from the display size', async ({ page })
 
 test('brings a scrolled page back to its top on a turn', async ({ page }) => {
   const long = Array.from({ length: 40 }, (_, i) => ({ type: 'p', content: `<p>Paragraph ${i + 1}</p>` }));
-  await openReader(page, [{ cat: 'Long', content: [long, long] }]);
+  await openWith(page, [{ cat: 'Long', content: [long, long] }]);
   await next(page).scrollIntoViewIfNeeded();
   const scrolled = await sheet(page).evaluate((node) => node.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
@@ -96,7 +95,7 @@ test('brings a scrolled page back to its top on a turn', async ({ page }) => {
 
 test.describe('the bar', () => {
   test('is hidden for a guide of one page, where the drawer leads to the rate dialog', async ({ page }) => {
-    await openReader(page, [category('Only', 1)]);
+    await openWith(page, [category('Only', 1)]);
     await expect(sheet(page)).toContainText('Only page 1');
     await expect(page.getByTestId('pagination')).toHaveCount(0);
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -108,19 +107,19 @@ test.describe('the bar', () => {
   });
 
   test('is shown for several categories of one page each', async ({ page }) => {
-    await openReader(page, [category('One', 1), category('Two', 1)]);
+    await openWith(page, [category('One', 1), category('Two', 1)]);
     await expect(page.getByTestId('pagination')).toBeVisible();
   });
 });
 
 test('opens an empty guide without a crash: no title, no page, no bar', async ({ page }) => {
-  await openReader(page, []);
+  await openWith(page, []);
   await expect(page.getByTestId('home-header')).toBeVisible();
   await expect(page.getByTestId('pagination')).toHaveCount(0);
 });
 
 test('going back from the reader uncovers the splash screen, which stays', async ({ page }) => {
-  await openReader(page, JOURNEY);
+  await openWith(page, JOURNEY);
   await page.goBack();
   await expect(page.getByTestId('home-header')).toBeHidden();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -133,7 +132,7 @@ test('the device-ID link writes one identifier line each time it is opened', asy
   page,
   consoleLines,
 }) => {
-  await openReader(page, JOURNEY);
+  await openWith(page, JOURNEY);
   const idLines = () => consoleLines.filter((line) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/.test(line));
   await page.evaluate(() => (window.location.hash = 'device_id_screen'));
   await expect.poll(() => idLines().length).toBe(1);

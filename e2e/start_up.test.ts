@@ -34,6 +34,50 @@ test.describe('a sound guide', () => {
   });
 });
 
+// The scale of the reader's card at each frame from its first appearance, for `forMs` milliseconds.
+function sampleReaderScale(forMs: number) {
+  return new Promise<{ at: number; scale: number; origin: string }[]>((resolve) => {
+    const samples: { at: number; scale: number; origin: string }[] = [];
+    let start: number | null = null;
+    const frame = () => {
+      const header = document.querySelector('[data-testid="home-header"]');
+      if (header) {
+        start ??= performance.now();
+        let node: Element | null = header;
+        let scale = 1;
+        let origin = '';
+        for (; node; node = node.parentElement) {
+          const transform = getComputedStyle(node).transform;
+          if (transform.startsWith('matrix(') && transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+            scale = Number(transform.slice(7).split(',')[0]);
+            origin = getComputedStyle(node).transformOrigin;
+          }
+        }
+        samples.push({ at: performance.now() - start, scale, origin });
+        if (performance.now() - start > forMs) return resolve(samples);
+      }
+      requestAnimationFrame(frame);
+    };
+    frame();
+  });
+}
+
+test('the reader grows out of the top-left corner in the first half of its 300 ms, then holds', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const samples = await page.evaluate(sampleReaderScale, 400);
+  const growing = samples.filter((sample) => sample.scale < 1);
+  expect(growing.length).toBeGreaterThan(2);
+  expect(growing.every((sample) => sample.origin === '0px 0px')).toBe(true);
+  for (let i = 1; i < growing.length; i++) {
+    expect(growing[i]!.scale).toBeGreaterThanOrEqual(growing[i - 1]!.scale);
+  }
+  expect(growing.at(-1)!.scale).toBeGreaterThan(0.5);
+  // Full size from about 150 ms on; a frame or two of slack for the animation's start.
+  expect(samples.filter((sample) => sample.at > 200).every((sample) => sample.scale === 1)).toBe(true);
+});
+
 test.describe('a malformed guide', () => {
   test.use({ exportName: 'malformed' });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Answers the app's request for its guide with `guide` (a text as it stands, anything else as JSON). */
 export async function serveGuide(page: Page, guide: unknown): Promise<void> {
@@ -16,4 +16,13 @@ export function category(cat: string, pages: number) {
       { type: 'title', content: `${cat} page ${index + 1}` },
     ]),
   };
+}
+
+/** Opens the app and waits for the reader, its opening transition over, so boxes are at full size. */
+export async function openReader(page: Page): Promise<void> {
+  await page.goto('/');
+  const header = page.getByTestId('home-header');
+  await expect(header).toBeVisible({ timeout: 5_000 });
+  const { width } = page.viewportSize()!;
+  await expect.poll(async () => (await header.boundingBox())?.width).toBe(width);
 }

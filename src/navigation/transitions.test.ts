@@ -45,7 +45,12 @@ describe('transitions', () => {
     for (const timing of [options.transitionSpec?.open, options.transitionSpec?.close]) {
       expect(timing).toEqual({ animation: 'timing', config: { duration: 300, easing: Easing.linear } });
     }
-    expect(options).toMatchObject({ gestureEnabled: false, headerShown: false, cardOverlayEnabled: false });
+    expect(options).toMatchObject({
+      animation: 'default',
+      gestureEnabled: false,
+      headerShown: false,
+      cardOverlayEnabled: false,
+    });
     expect(options.cardStyleInterpolator).toBe(kind === 'fade' ? forFade : forScale);
   });
 });

@@ -35,6 +35,8 @@ export function forScale({ current }: StackCardInterpolationProps) {
 
 export function transitionOptions(transition: Transition): StackNavigationOptions {
   return {
+    // The navigator would leave the web without transitions; the reader has its own everywhere.
+    animation: 'default',
     headerShown: false,
     gestureEnabled: false,
     cardOverlayEnabled: false,
