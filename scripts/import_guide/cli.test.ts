@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { main } from './cli';
+
+const ROOT = path.join(__dirname, '..', '..');
+
+let scratch: string;
+beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'import-guide-'));
+});
+afterEach(() => {
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+/** Writes `files` (name → text) into a folder of the scratch space; gives the folder. */
+function folder(name: string, files: Record<string, string>): string {
+  const dir = path.join(scratch, name);
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  }
+  return dir;
+}
+
+/** Runs the command as typed in the scratch space, with paths relative to it. */
+function run(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = main(
+    args,
+    { INIT_CWD: scratch },
+    { out: (line) => out.push(line), err: (line) => err.push(line) },
+  );
+  return { status, out, err };
+}
+
+const read = (file: string) => fs.readFileSync(path.join(scratch, file), 'utf8');
+
+describe('import-guide', () => {
+  it('makes one category of each Markdown file, in the order of their names', () => {
+    folder('guide', {
+      '03-last.md': '# Last\n\nThe end.\n',
+      '01-first.md': '---\ntitle: First\n---\n\n# Hello\n',
+      '02-middle.md': '# Middle\n\n<!-- ad -->\n',
+      '.#01-first.md': 'an editor lock file',
+      'notes.txt': 'not a category',
+      'images/01-sub.md': '# In a subfolder\n',
+    });
+    expect(run('guide', '--out', 'out/guide.json')).toEqual({
+      status: 0,
+      out: ['guide: wrote out/guide.json'],
+      err: [],
+    });
+    expect(JSON.parse(read('out/guide.json'))).toEqual([
+      { cat: 'First', content: [[{ type: 'title', content: 'Hello' }]] },
+      { cat: 'Middle', content: [[{ type: 'bannerAd' }]] },
+      { cat: 'Last', content: [[{ type: 'p', content: '<p>The end.</p>' }]] },
+    ]);
+  });
+
+  it('gives the same bytes again, and leaves an unchanged guide alone', () => {
+    folder('guide', { '01-a.md': '# A\n\nText with a [link](https://example.com).\n' });
+    run('guide', '--out', 'guide.json');
+    const first = read('guide.json');
+    const written = fs.statSync(path.join(scratch, 'guide.json')).mtimeMs;
+    expect(run('guide', '--out', 'guide.json').out).toEqual(['guide: guide.json is up to date']);
+    expect(read('guide.json')).toBe(first);
+    expect(fs.statSync(path.join(scratch, 'guide.json')).mtimeMs).toBe(written);
+  });
+
+  it('reports a broken image path at its Markdown line and still writes the guide', () => {
+    folder('guide', { '01-pictures.md': '# Pictures\n\nA picture:\n\n![Map](images/map.png)\n' });
+    const { status, out } = run('guide', '--out', 'guide.json');
+    expect(status).toBe(0);
+    expect(out).toEqual([
+      `${path.join('guide', '01-pictures.md')}:5 warning: "images/map.png" names no image bundled with the app, so the app shows only the placeholder (bundled images are the files under assets/images/, named like "images/home_header.png")`,
+      'guide: 1 warning; wrote guide.json',
+    ]);
+    expect(JSON.parse(read('guide.json'))[0].content[0][1]).toEqual({
+      type: 'networkimg',
+      content: 'images/map.png',
+    });
+  });
+
+  it('fails on errors and leaves the guide as it was', () => {
+    folder('guide', { '01-a.md': 'No title here.\n', '02-b.md': '# B\n\n#\n' });
+    fs.writeFileSync(path.join(scratch, 'guide.json'), 'the guide before\n');
+    expect(run('guide', '--out', 'guide.json')).toEqual({
+      status: 1,
+      out: [
+        `${path.join('guide', '01-a.md')}:1 error: the file needs a title for its category: a "title:" in its front matter, or a "# heading"`,
+        `${path.join('guide', '02-b.md')}:3 error: a title needs a text of at least one character`,
+        'guide: 2 errors, 0 warnings: the guide would break the reader, so guide.json is left as it was',
+      ],
+      err: [],
+    });
+    expect(read('guide.json')).toBe('the guide before\n');
+  });
+
+  it.each<[string, string[], RegExp]>([
+    ['a missing folder', ['nowhere'], /^nowhere: cannot read the folder: ENOENT/],
+    ['a file in place of a folder', ['file.md'], /^file.md: cannot read the folder: ENOTDIR/],
+    ['a folder without Markdown files', ['empty'], /^empty: the folder holds no Markdown files/],
+    ['no folder', [], /^usage: import-guide/],
+    ['two folders', ['empty', 'empty'], /^usage: import-guide/],
+    ['--out without a file', ['empty', '--out'], /^usage: import-guide/],
+  ])('exits with status 2 for %s', (_name, args, message) => {
+    folder('empty', { 'notes.txt': 'no guide here' });
+    fs.writeFileSync(path.join(scratch, 'file.md'), '# A\n');
+    const { status, out, err } = run(...args);
+    expect({ status, out }).toEqual({ status: 2, out: [] });
+    expect(err).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('runs from the command line with its exit status', () => {
+    folder('guide', { '01-a.md': 'No title here.\n' });
+    const result = spawnSync(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        path.join(ROOT, 'scripts/import_guide/cli.ts'),
+        'guide',
+        '--out',
+        'guide.json',
+      ],
+      { cwd: scratch, env: { ...process.env, INIT_CWD: scratch }, encoding: 'utf8' },
+    );
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain('01-a.md:1 error:');
+  });
+});

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bundledImagePaths } from '../check_guide/bundled_images';
+import { importGuide, type Imported, type MarkdownFile } from './import_guide';
+
+export const PROJECT_ROOT = path.join(__dirname, '..', '..');
+
+/** A folder, or a file in it, that cannot be read: nothing can be made of it. */
+export class GuideFolderError extends Error {}
+
+/**
+ * The guide's Markdown files: every `*.md` file directly in `dir`, in the order of their names,
+ * each named in messages from `shownAs`, the folder as the user wrote it.
+ */
+export function readGuideFolder(dir: string, shownAs: string = dir): MarkdownFile[] {
+  let names: string[];
+  try {
+    names = fs
+      .readdirSync(dir, { withFileTypes: true })
+      // Editors keep lock and backup files beside the file being edited, under a leading dot.
+      .filter((entry) => entry.name.endsWith('.md') && !entry.name.startsWith('.'))
+      .filter((entry) => entry.isFile() || (entry.isSymbolicLink() && isFile(path.join(dir, entry.name))))
+      .map((entry) => entry.name)
+      .sort();
+  } catch (error) {
+    throw new GuideFolderError(`${shownAs}: cannot read the folder: ${(error as Error).message}`);
+  }
+  if (names.length === 0) {
+    throw new GuideFolderError(
+      `${shownAs}: the folder holds no Markdown files (*.md), one for each category`,
+    );
+  }
+  return names.map((name) => {
+    const shown = path.join(shownAs, name);
+    try {
+      return { name: shown, text: fs.readFileSync(path.join(dir, name)) };
+    } catch (error) {
+      throw new GuideFolderError(`${shown}: cannot read the file: ${(error as Error).message}`);
+    }
+  });
+}
+
+/** The guide made of the Markdown folder `dir`, checked against the images the app carries. */
+export function importGuideFolder(dir: string, shownAs: string = dir): Imported {
+  const images = bundledImagePaths(path.join(PROJECT_ROOT, 'assets'));
+  return importGuide(readGuideFolder(dir, shownAs), { imageExists: (assetPath) => images.has(assetPath) });
+}
+
+/** Writes `text` so that no reader ever sees half of it; false when the file already held it. */
+export function writeIfChanged(file: string, text: string): boolean {
+  try {
+    if (fs.readFileSync(file, 'utf8') === text) return false;
+  } catch {
+    // Not there yet: written below.
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.partial`;
+  fs.writeFileSync(partial, text);
+  fs.renameSync(partial, file);
+  return true;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}

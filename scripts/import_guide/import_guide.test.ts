@@ -1,0 +1,388 @@
+/** @jest-environment node */
+import * as fc from 'fast-check';
+
+import { importGuide, type Category, type ImportFinding, type Item } from './import_guide';
+
+const IMAGES = new Set(['images/home_header.png', 'images/my picture.png']);
+const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
+
+/** The guide of one file, `a.md`, written as lines. */
+const importLines = (...lines: string[]) => importGuide([{ name: 'a.md', text: lines.join('\n') }], options);
+
+const FRONT = ['---', 'title: Start', '---', ''];
+const title = (content: string): Item => ({ type: 'title', content });
+const subtitle = (content: string): Item => ({ type: 'subtitle', content });
+const p = (content: string): Item => ({ type: 'p', content });
+const image = (content: string): Item => ({ type: 'networkimg', content });
+const ad: Item = { type: 'bannerAd' };
+
+describe('importGuide', () => {
+  describe('items', () => {
+    it.each<[string, string[], Item[][]]>([
+      ['a heading, a paragraph', ['# Hello', '', 'Hi, reader.'], [[title('Hello'), p('<p>Hi, reader.</p>')]]],
+      [
+        'a subheading between paragraphs',
+        ['One.', '', '## Part two', '', 'Two.'],
+        [[p('<p>One.</p>'), subtitle('Part two'), p('<p>Two.</p>')]],
+      ],
+      ['a setext heading', ['Hello', '=====', '', 'Hi.'], [[title('Hello'), p('<p>Hi.</p>')]]],
+      [
+        'pages split by thematic breaks of every kind',
+        ['# One', '', '---', '', '# Two', '', '***', '', '# Three', '___', '# Four'],
+        [[title('One')], [title('Two')], [title('Three')], [title('Four')]],
+      ],
+      [
+        'consecutive blocks as one paragraph item, links and inline markup kept',
+        ['See [the docs](https://example.com/docs) for *more*.', '', '- one', '- **two**', '', '1. first'],
+        [
+          [
+            p(
+              '<p>See <a href="https://example.com/docs">the docs</a> for <em>more</em>.</p>\n' +
+                '<ul>\n<li>one</li>\n<li><strong>two</strong></li>\n</ul>\n<ol>\n<li>first</li>\n</ol>',
+            ),
+          ],
+        ],
+      ],
+      [
+        'quotes, code and tables',
+        ['> Said.', '', '```', 'a < b', '```', '', '| a | b |', '|---|---|', '| 1 | 2 |'],
+        [
+          [
+            p(
+              '<blockquote>\n<p>Said.</p>\n</blockquote>\n<pre><code>a &lt; b\n</code></pre>\n' +
+                '<table>\n<thead>\n<tr>\n<th>a</th>\n<th>b</th>\n</tr>\n</thead>\n' +
+                '<tbody>\n<tr>\n<td>1</td>\n<td>2</td>\n</tr>\n</tbody>\n</table>',
+            ),
+          ],
+        ],
+      ],
+      ['a hard line break', ['First line,\\', 'second line.'], [[p('<p>First line,<br>\nsecond line.</p>')]]],
+      [
+        'images alone in their paragraphs, by asset path and by web address',
+        [
+          '![Header](images/home_header.png)',
+          '',
+          'Caption.',
+          '',
+          '![Photo](https://example.com/a.jpg "A photo")',
+        ],
+        [[image('images/home_header.png'), p('<p>Caption.</p>'), image('https://example.com/a.jpg')]],
+      ],
+      [
+        'an asset path with a space, written in angle brackets',
+        ['![Mine](<images/my picture.png>)'],
+        [[image('images/my picture.png')]],
+      ],
+      [
+        'a web address as markdown-it normalises it',
+        ['![x](https://example.com/ä.png)'],
+        [[image('https://example.com/%C3%A4.png')]],
+      ],
+      [
+        'ad markers on lines of their own',
+        ['Text.', '', '<!-- ad -->', '', '<!--ad-->', '  <!-- AD -->  '],
+        [[p('<p>Text.</p>'), ad, ad, ad]],
+      ],
+      [
+        'an ad marker right under a paragraph, a list and a quote',
+        ['Text.', '<!-- ad -->', '- item', '<!-- ad -->', '> said', '<!-- ad -->'],
+        [
+          [
+            p('<p>Text.</p>'),
+            ad,
+            p('<ul>\n<li>item</li>\n</ul>'),
+            ad,
+            p('<blockquote>\n<p>said</p>\n</blockquote>'),
+            ad,
+          ],
+        ],
+      ],
+      [
+        'headings as plain text, entities and code read',
+        ['# Fish &amp; `chips`', '## *Very* [good](https://example.com)'],
+        [[title('Fish & chips'), subtitle('Very good')]],
+      ],
+      [
+        'raw HTML escaped, javascript: links refused',
+        ['<script>alert(1)</script>', '', 'A [trap](javascript:alert(1)) and <b>bold</b>.'],
+        [
+          [
+            p(
+              '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>\n' +
+                '<p>A [trap](javascript:alert(1)) and &lt;b&gt;bold&lt;/b&gt;.</p>',
+            ),
+          ],
+        ],
+      ],
+      [
+        'what the app cannot show, carried in the paragraph',
+        ['## Part', '### Detail', 'Look: ![icon](images/home_header.png)'],
+        [
+          [
+            subtitle('Part'),
+            p('<h3>Detail</h3>\n<p>Look: <img src="images/home_header.png" alt="icon"></p>'),
+          ],
+        ],
+      ],
+      [
+        'Windows line ends',
+        ['# One\r', '\r', 'Text\r', '\r', '---\r', '\r', '# Two\r'],
+        [[title('One'), p('<p>Text</p>')], [title('Two')]],
+      ],
+    ])('%s', (_name, lines, pages) => {
+      const { guide, findings } = importLines(...FRONT, ...lines);
+      expect(guide).toEqual<Category[]>([{ cat: 'Start', content: pages }]);
+      expect(findings.filter((finding) => finding.severity === 'error')).toEqual([]);
+    });
+  });
+
+  describe('the category title', () => {
+    it.each<[string, string[], Category]>([
+      [
+        'from the front matter, the first heading staying a page heading',
+        ['---', 'title: "Getting started"', '---', '# Welcome'],
+        { cat: 'Getting started', content: [[title('Welcome')]] },
+      ],
+      [
+        'from the first level-one heading, which is then no page heading',
+        ['# Getting started', '', 'Text.', '', '# Welcome'],
+        { cat: 'Getting started', content: [[p('<p>Text.</p>'), title('Welcome')]] },
+      ],
+      [
+        'from a heading alone before the first page break, which makes no empty page',
+        ['# Getting started', '', '---', '', '# Welcome'],
+        { cat: 'Getting started', content: [[title('Welcome')]] },
+      ],
+    ])('%s', (_name, lines, category) => {
+      const { guide, findings } = importLines(...lines);
+      expect(guide).toEqual([category]);
+      expect(findings).toEqual([]);
+    });
+  });
+
+  describe('findings, with the file and line they stand at', () => {
+    type Expected = [line: number, severity: ImportFinding['severity'], fragment: string];
+    it.each<[string, string[], Expected[]]>([
+      ['a level-three heading', ['Text.', '', '### Detail'], [[7, 'warning', 'no level-3 heading']]],
+      [
+        'an image inside a sentence, on its paragraph’s second line',
+        ['Text', 'and ![x](https://example.com/x.png) here.'],
+        [[6, 'warning', 'an image inside a sentence']],
+      ],
+      [
+        'an image inside a list',
+        ['- ![x](images/home_header.png)'],
+        [[5, 'warning', 'an image inside a sentence']],
+      ],
+      ['raw HTML, told once a tag', ['Some <b>bold</b>.'], [[5, 'warning', '"<b>" shows as typed text']]],
+      ['an HTML comment', ['<!-- to do: pictures -->'], [[5, 'warning', 'an HTML comment shows as typed']]],
+      [
+        'an ad marker inside a quote and one inside a sentence',
+        ['> <!-- ad -->', '', 'Text <!-- ad --> here.'],
+        [
+          [5, 'warning', 'makes an ad slot only on a line of its own'],
+          [7, 'warning', 'makes an ad slot only on a line of its own'],
+        ],
+      ],
+      [
+        'an ad marker indented into a list item',
+        ['- item', '', '  <!-- ad -->'],
+        [[7, 'warning', 'makes an ad slot only on a line of its own']],
+      ],
+      ['a page break inside a list', ['- one', '', '  ---'], [[7, 'warning', 'not a page break']]],
+      [
+        'a "---" under a line of text',
+        ['# Page', '', 'Text', '---', '', 'More'],
+        [[8, 'warning', 'makes that line a subheading, not a page break']],
+      ],
+      [
+        'a heading that loses its link',
+        ['# See [this](https://example.com)'],
+        [[5, 'warning', 'loses its link']],
+      ],
+      [
+        'empty pages between breaks and at the end',
+        ['# One', '', '---', '', '---', '# Two', '---', ''],
+        [
+          [7, 'warning', 'between this page break and the next page break'],
+          [11, 'warning', 'between this page break and the end of the file'],
+        ],
+      ],
+      [
+        'a missing bundled image, from the checker',
+        ['# Pictures', '', '![x](images/nowhere.png)'],
+        [[7, 'warning', '"images/nowhere.png" names no image bundled with the app']],
+      ],
+      [
+        'a near miss of a bundled image',
+        ['![x](assets/images/home_header.png)'],
+        [[5, 'warning', 'did you mean "images/home_header.png"?']],
+      ],
+      [
+        'an empty heading, from the checker',
+        ['# One', '', '#', '', 'Text'],
+        [[7, 'error', 'a title needs a text']],
+      ],
+    ])('%s', (_name, lines, expected) => {
+      const { findings } = importLines(...FRONT, ...lines);
+      expect(findings).toEqual(
+        expected.map(([line, severity, fragment]) => ({
+          file: 'a.md',
+          line,
+          severity,
+          message: expect.stringContaining(fragment),
+        })),
+      );
+    });
+
+    it.each<[string, string[], Expected[]]>([
+      ['no title at all', ['Text.'], [[1, 'error', 'needs a title for its category']]],
+      ['an empty title', ['---', 'title: ""', '---', '# One'], [[2, 'error', '"title" is empty']]],
+      ['a title that is a number', ['---', 'title: 2024', '---', '# One'], [[2, 'error', 'title: "2024"']]],
+      [
+        'front matter that is no YAML',
+        ['---', 'title: [Start', '---', '# One'],
+        [[3, 'error', 'cannot be read']],
+      ],
+      [
+        'a key that is not read',
+        ['---', 'title: Start', 'Tittle: Start', '---', '# One'],
+        [[3, 'warning', '"Tittle" is not read']],
+      ],
+      ['front matter that is a text', ['---', 'Just a line', '---', '# One'], [[1, 'error', 'must be keys']]],
+      [
+        'a file with nothing after its front matter',
+        ['---', 'title: Start', '---'],
+        [[2, 'error', 'a category needs at least one page']],
+      ],
+    ])('front matter: %s', (_name, lines, expected) => {
+      const { findings } = importLines(...lines);
+      expect(findings).toEqual(
+        expected.map(([line, severity, fragment]) => ({
+          file: 'a.md',
+          line,
+          severity,
+          message: expect.stringContaining(fragment),
+        })),
+      );
+    });
+
+    it('does not run front matter written as code', () => {
+      const probe = globalThis as { frontMatterRan?: boolean };
+      const { findings } = importLines(
+        '---js',
+        '{ title: (globalThis.frontMatterRan = true, "Start") }',
+        '---',
+        '# One',
+      );
+      expect(probe.frontMatterRan).toBeUndefined();
+      expect(findings).toEqual([
+        expect.objectContaining({ severity: 'error', message: expect.stringContaining('JavaScript') }),
+      ]);
+    });
+
+    it('tells where bytes that are not UTF-8 begin', () => {
+      const text = Buffer.concat([
+        Buffer.from('---\ntitle: Start\n---\n# Caf'),
+        Buffer.from([0xe9]),
+        Buffer.from('\n'),
+      ]);
+      const { guide, findings } = importGuide([{ name: 'a.md', text }], options);
+      expect(guide[0]!.content).toEqual([[title('Caf\ufffd')]]);
+      expect(findings).toEqual([
+        expect.objectContaining({ line: 4, message: expect.stringContaining('not valid UTF-8') }),
+      ]);
+    });
+
+    it('places findings of later files in those files, in file order', () => {
+      const files = [
+        { name: 'guide/01-a.md', text: '# A\n\n![x](images/gone.png)\n' },
+        { name: 'guide/02-b.md', text: '# B\n\nText\n\n### Detail\n' },
+      ];
+      const { findings } = importGuide(files, options);
+      expect(findings.map(({ file, line }) => `${file}:${line}`)).toEqual([
+        'guide/01-a.md:3',
+        'guide/02-b.md:5',
+      ]);
+    });
+
+    it('warns when numbered names do not sort by their numbers', () => {
+      const files = ['10-c.md', '2-b.md'].map((name) => ({ name, text: `# ${name}\n\nText.\n` }));
+      expect(importGuide(files, options).findings).toEqual([
+        expect.objectContaining({
+          file: '2-b.md',
+          line: 1,
+          message: expect.stringContaining('comes after "10-c.md"'),
+        }),
+      ]);
+    });
+  });
+
+  describe('the guide document', () => {
+    it('is pretty-printed JSON with a newline at its end', () => {
+      const { json } = importLines('# Start', '', '<!-- ad -->');
+      expect(json).toBe(
+        '[\n  {\n    "cat": "Start",\n    "content": [\n      [\n        {\n          "type": "bannerAd"\n        }\n      ]\n    ]\n  }\n]\n',
+      );
+    });
+
+    it('keeps every item at the Markdown line it came from', () => {
+      const { sources } = importLines(...FRONT, '# One', '', 'Text', 'more', '', '---', '', '<!-- ad -->');
+      expect(Object.fromEntries(sources)).toEqual({
+        '[0]': { file: 'a.md', line: 2 },
+        '[0].cat': { file: 'a.md', line: 2 },
+        '[0].content': { file: 'a.md', line: 2 },
+        '[0].content[0]': { file: 'a.md', line: 5 },
+        '[0].content[0][0]': { file: 'a.md', line: 5 },
+        '[0].content[0][1]': { file: 'a.md', line: 7 },
+        '[0].content[1]': { file: 'a.md', line: 12 },
+        '[0].content[1][0]': { file: 'a.md', line: 12 },
+      });
+    });
+
+    const markdownLine = fc.constantFrom(
+      '',
+      '---',
+      '# Heading',
+      '## Sub',
+      '### Deep',
+      'Text with *emphasis* and [a link](https://example.com).',
+      '![x](images/home_header.png)',
+      '![x](https://example.com/x.png)',
+      '<!-- ad -->',
+      '- item',
+      '  - nested',
+      '> quote',
+      '```',
+      '    code',
+      '| a | b |',
+      '|---|---|',
+      'Setext',
+      '===',
+      '<b>raw</b>',
+      '#',
+    );
+
+    it('is the same for the same files, and every finding stands on a line of its file', () => {
+      fc.assert(
+        fc.property(
+          fc.array(fc.oneof(markdownLine, fc.string()), { maxLength: 30 }),
+          fc.boolean(),
+          (lines, withFront) => {
+            const text = [...(withFront ? FRONT : []), ...lines].join('\n');
+            const first = importGuide([{ name: 'a.md', text }], options);
+            const again = importGuide([{ name: 'a.md', text }], options);
+            expect(again.json).toBe(first.json);
+            expect(JSON.parse(first.json)).toEqual(first.guide);
+            const lineCount = text.split('\n').length;
+            for (const finding of first.findings) {
+              expect(finding.file).toBe('a.md');
+              expect(finding.line).toBeGreaterThanOrEqual(1);
+              expect(finding.line).toBeLessThanOrEqual(lineCount);
+            }
+          },
+        ),
+      );
+    });
+  });
+});
