@@ -41,6 +41,11 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettin
   };
 }
 
+// Expo's config reader turns null into {}, which the app would take for a value.
+function withoutNulls<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value, (_, item: unknown) => (item === null ? undefined : item)));
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
   return {
@@ -71,6 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },
       ],
     ],
-    extra: { buildSettings: settings },
+    extra: { buildSettings: withoutNulls(settings) },
   };
 };
