@@ -1,4 +1,12 @@
-const { withSdkDependency, withSdkPod, withSkAdNetworkItems, withGradleProperty } = require('./app.plugin');
+const {
+  withSdkDependency,
+  withSdkPod,
+  withSkAdNetworkItems,
+  withGradleProperty,
+  securityConfigXml,
+  withAppMetaData,
+  withAppPlistKeys,
+} = require('./app.plugin');
 
 const BUILD_GRADLE = `android {
     buildscript {
@@ -69,5 +77,78 @@ describe('the config plugin', () => {
       { type: 'comment', value: 'x' },
       { type: 'property', key: 'audienceNetworkSdkVersion', value: '6.17.0' },
     ]);
+  });
+
+  describe('the network security config', () => {
+    const cleartextHosts = (xml: string) =>
+      [...xml.matchAll(/<domain includeSubdomains="(\w+)">([^<]+)<\/domain>/g)].map(
+        ([, sub, host]) => `${host} ${sub}`,
+      );
+
+    it('allows cleartext to the SDK cache alone when nothing else is asked for', () => {
+      const xml = securityConfigXml([]);
+      expect(cleartextHosts(xml)).toEqual(['127.0.0.1 true']);
+      expect(xml).not.toContain('base-config');
+    });
+
+    it('adds each host asked for once, without its subdomains', () => {
+      const xml = securityConfigXml(['img.example.org', 'b.example.org', 'img.example.org', '127.0.0.1']);
+      expect(cleartextHosts(xml)).toEqual(['127.0.0.1 true', 'img.example.org false', 'b.example.org false']);
+    });
+
+    it.each(['img.example.org"/><base-config cleartextTrafficPermitted="true', 'IMG.example.org', ''])(
+      'refuses %j, which is no host name',
+      (host) => {
+        expect(() => securityConfigXml([host])).toThrow('is not a host name');
+      },
+    );
+  });
+
+  describe('the app id and test mode', () => {
+    type Application = { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] };
+    const metaData = (application: Application) =>
+      Object.fromEntries(
+        (application['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:value']]),
+      );
+
+    it('writes both into the manifest once, the app id as a string resource', () => {
+      const application: Application = { $: { 'android:name': '.MainApplication' } };
+      withAppMetaData(application, { appId: '111', testMode: true });
+      withAppMetaData(application, { appId: '222', testMode: false });
+      expect(metaData(application)).toEqual({
+        'expo.modules.audiencenetwork.TEST_MODE': 'false',
+        'com.facebook.sdk.ApplicationId': '@string/facebook_app_id',
+      });
+      withAppMetaData(application, { testMode: true });
+      expect(metaData(application)).toEqual({ 'expo.modules.audiencenetwork.TEST_MODE': 'true' });
+    });
+
+    it('writes both into Info.plist, keeping its other keys', () => {
+      const plist = { CFBundleName: 'A', FacebookAppID: '111', AudienceNetworkTestMode: true };
+      expect(withAppPlistKeys(plist, { appId: '222', testMode: false })).toEqual({
+        CFBundleName: 'A',
+        FacebookAppID: '222',
+        AudienceNetworkTestMode: false,
+      });
+      expect(withAppPlistKeys(plist, { testMode: true })).toEqual({
+        CFBundleName: 'A',
+        AudienceNetworkTestMode: true,
+      });
+    });
+
+    it('is read by the native module under the same names', () => {
+      const fs = require('node:fs');
+      const kotlin = fs.readFileSync(
+        `${__dirname}/android/src/main/java/expo/modules/audiencenetwork/AudienceNetworkModule.kt`,
+        'utf8',
+      );
+      const swift = fs.readFileSync(`${__dirname}/ios/AudienceNetworkModule.swift`, 'utf8');
+      const application: Application = { $: {} };
+      withAppMetaData(application, { testMode: true });
+      const [androidKey] = Object.keys(metaData(application));
+      const [iosKey] = Object.keys(withAppPlistKeys({}, { testMode: true }));
+      expect(kotlin).toContain(`"${androidKey}"`);
+      expect(swift).toContain(`"${iosKey}"`);
+    });
   });
 });

@@ -3,6 +3,9 @@ import FBAudienceNetwork
 
 private let interstitialEvent = "onInterstitialEvent"
 
+// Written into Info.plist by the config plugin from the build's AD_TEST_MODE.
+private let testModeKey = "AudienceNetworkTestMode"
+
 /**
  The Audience Network SDK as the app uses it: one interstitial at a time, and native ads drawn in
  the SDK's template. Every SDK callback becomes one event, named as the JavaScript side names it.
@@ -17,6 +20,13 @@ public final class AudienceNetworkModule: Module {
     Events(interstitialEvent)
 
     AsyncFunction("initialize") { (testingId: String?, promise: Promise) in
+      let testMode = Bundle.main.object(forInfoDictionaryKey: testModeKey) as? Bool ?? false
+      if testMode {
+        // Simulators get test ads anyway; a device gets them once its own hash is a test device.
+        FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
+      }
+      // One line in the device log, so that a build can be checked for test ads before it is shipped.
+      NSLog("AudienceNetwork: test mode %@", testMode ? "on" : "off")
       if let testingId {
         FBAdSettings.addTestDevice(testingId)
       }

@@ -1,7 +1,10 @@
 package expo.modules.audiencenetwork
 
+import android.content.Context
+import android.content.pm.PackageManager
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
@@ -14,6 +17,16 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
+private const val LOG_TAG = "AudienceNetwork"
+
+// Written into the manifest by the config plugin from the build's AD_TEST_MODE.
+private const val TEST_MODE_META_DATA = "expo.modules.audiencenetwork.TEST_MODE"
+
+@Suppress("DEPRECATION")
+private fun testModeOf(context: Context): Boolean {
+  val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+  return info.metaData?.getBoolean(TEST_MODE_META_DATA, false) ?: false
+}
 
 /**
  * The Audience Network SDK as the app uses it: one interstitial at a time, and native ads drawn in
@@ -34,6 +47,10 @@ class AudienceNetworkModule : Module() {
         promise.resolve(false)
         return@AsyncFunction
       }
+      val testMode = testModeOf(context)
+      AdSettings.setTestMode(testMode)
+      // One line in logcat, so that a build can be checked for test ads before it is shipped.
+      Log.i(LOG_TAG, "test mode ${if (testMode) "on" else "off"}")
       if (testingId != null) AdSettings.addTestDevice(testingId)
       AudienceNetworkAds.buildInitSettings(context)
         .withInitListener { result -> promise.resolve(result.isSuccess) }
