@@ -1,10 +1,235 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { buildSettings } from './app.config';
+import { appConfig, buildSettings, cleartextImageHosts, fontFiles, nativeBuildSettings } from './app.config';
+import { FONT_FACES } from './src/theme/fonts';
 
 const ROOT = __dirname;
+const REAL_PLACEMENTS = {
+  FAN_INTERSTITIAL_ANDROID: '111111111111111_222222222222222',
+  FAN_NATIVE_ANDROID: '111111111111111_333333333333333',
+  FAN_INTERSTITIAL_IOS: '4444444444444444_5555555555555555',
+  FAN_NATIVE_IOS: '4444444444444444_6666666666666666',
+};
+
+type Config = ReturnType<typeof appConfig>;
+type PluginEntry = NonNullable<Config['plugins']>[number];
+
+const pluginName = (plugin: PluginEntry): string => (Array.isArray(plugin) ? (plugin[0] ?? '') : plugin);
+
+function pluginOptions(config: Config, name: string): Record<string, unknown> {
+  const entry = config.plugins?.find((plugin) => pluginName(plugin) === name);
+  if (!entry) throw new Error(`no plugin ${name}`);
+  return Array.isArray(entry) ? (entry[1] ?? {}) : {};
+}
+
+const configFrom = (env: Record<string, string>) => appConfig({}, env, ROOT);
+
+describe('the native build settings', () => {
+  it('default to a test build of the placeholder app', () => {
+    expect(nativeBuildSettings({})).toEqual({
+      name: 'Guide Reader',
+      slug: 'guide-reader',
+      version: '1.0.0',
+      androidVersionCode: 1,
+      iosBuildNumber: '1',
+      androidPackage: 'com.example.guidereader',
+      iosBundleId: 'com.example.guidereader',
+      appleTeamId: null,
+      easProjectId: null,
+      adAppIds: { android: '100000000000000', ios: '1000000000000000' },
+      adTestMode: true,
+    });
+  });
+
+  it('take the ad app of each platform from its placements', () => {
+    const settings = nativeBuildSettings({ ...REAL_PLACEMENTS, AD_TEST_MODE: 'off' });
+    expect(settings.adAppIds).toEqual({ android: '111111111111111', ios: '4444444444444444' });
+    expect(settings.adTestMode).toBe(false);
+  });
+
+  it('refuse placements of one platform that belong to different ad apps', () => {
+    const env = { ...REAL_PLACEMENTS, FAN_NATIVE_IOS: '7777777777777777_6666666666666666' };
+    expect(() => nativeBuildSettings(env)).toThrow(
+      /iOS placements belong to different ad apps.*FAN_NATIVE_IOS/,
+    );
+  });
+
+  it('refuse real ads on placeholder placements, naming the ones still to set', () => {
+    const env = { ...REAL_PLACEMENTS, FAN_NATIVE_ANDROID: '', AD_TEST_MODE: 'off' };
+    expect(() => nativeBuildSettings(env)).toThrow(
+      'AD_TEST_MODE=off asks for real ads, but FAN_NATIVE_ANDROID still hold placeholders',
+    );
+    expect(() => nativeBuildSettings({ AD_TEST_MODE: 'off' })).toThrow(
+      /FAN_INTERSTITIAL_ANDROID, FAN_INTERSTITIAL_IOS, FAN_NATIVE_ANDROID, FAN_NATIVE_IOS/,
+    );
+  });
+
+  it('carry the identity and versions a publisher sets', () => {
+    const settings = nativeBuildSettings({
+      APP_NAME: 'Trail Guide',
+      APP_SLUG: 'trail-guide',
+      APP_VERSION: '2.1',
+      ANDROID_VERSION_CODE: '2100000000',
+      IOS_BUILD_NUMBER: '14.2',
+      ANDROID_PACKAGE: 'org.example.trail',
+      IOS_BUNDLE_ID: 'org.example.trail-ios',
+      APPLE_TEAM_ID: 'AB12CD34EF',
+      EAS_PROJECT_ID: '0f0e0d0c-0b0a-4909-8807-060504030201',
+    });
+    expect(settings).toMatchObject({
+      name: 'Trail Guide',
+      slug: 'trail-guide',
+      version: '2.1',
+      androidVersionCode: 2100000000,
+      iosBuildNumber: '14.2',
+      androidPackage: 'org.example.trail',
+      iosBundleId: 'org.example.trail-ios',
+      appleTeamId: 'AB12CD34EF',
+      easProjectId: '0f0e0d0c-0b0a-4909-8807-060504030201',
+    });
+  });
+
+  it.each([
+    [{ AD_TEST_MODE: 'yes' }, 'AD_TEST_MODE must be "on" or "off"'],
+    [{ APP_VERSION: 'v1.0' }, 'APP_VERSION must be'],
+    [{ APP_VERSION: '1.2.3.4' }, 'APP_VERSION must be'],
+    [{ APP_SLUG: 'Guide Reader' }, 'APP_SLUG must be'],
+    [{ APP_NAME: '  ' }, 'APP_NAME must be'],
+    [{ ANDROID_VERSION_CODE: '0' }, 'ANDROID_VERSION_CODE must be'],
+    [{ ANDROID_VERSION_CODE: '1.5' }, 'ANDROID_VERSION_CODE must be'],
+    [{ ANDROID_VERSION_CODE: '2100000001' }, 'ANDROID_VERSION_CODE must be at most'],
+    [{ IOS_BUILD_NUMBER: 'seven' }, 'IOS_BUILD_NUMBER must be'],
+    [{ IOS_BUNDLE_ID: 'guide' }, 'IOS_BUNDLE_ID must be'],
+    [{ IOS_BUNDLE_ID: 'com.example.guide_reader' }, 'IOS_BUNDLE_ID must be'],
+    [{ APPLE_TEAM_ID: 'ab12cd34ef' }, 'APPLE_TEAM_ID must be'],
+    [{ EAS_PROJECT_ID: 'my-project' }, 'EAS_PROJECT_ID must be'],
+    [
+      { FAN_NATIVE_ANDROID: 'IMG_16_9_APP_INSTALL#100000000000000_300000000000000' },
+      'FAN_NATIVE_ANDROID must be',
+    ],
+  ])('refuse %j', (env, message) => {
+    expect(() => nativeBuildSettings(env)).toThrow(message);
+  });
+});
+
+describe('the hosts of the guide that need cleartext', () => {
+  const guide = (...items: unknown[]) => JSON.stringify([{ cat: 'A', content: [items] }]);
+
+  it.each([
+    [
+      'an image over http',
+      guide({ type: 'networkimg', content: 'http://img.example.org/a.png' }),
+      ['img.example.org'],
+    ],
+    [
+      'a host named in capitals, with a port',
+      guide({ type: 'networkimg', content: 'http://IMG.example.org:8080/a.png' }),
+      ['img.example.org'],
+    ],
+    ['an image over https', guide({ type: 'networkimg', content: 'https://img.example.org/a.png' }), []],
+    [
+      'an https address that carries an http one',
+      guide({ type: 'networkimg', content: 'https://cdn.example.org/?u=http://b.example.org/a.png' }),
+      [],
+    ],
+    ['a link in a paragraph', guide({ type: 'p', content: '<a href="http://b.example.org">b</a>' }), []],
+    [
+      'text before the address, which no image view opens',
+      guide({ type: 'networkimg', content: 'see http://b.example.org/a.png' }),
+      [],
+    ],
+    ['a bundled image', guide({ type: 'networkimg', content: 'images/home_header.png' }), []],
+    [
+      'a guide that does not parse',
+      '[{"cat": "A", "content": [[{"type": "networkimg", "content": "http://b.example.org/a.png"',
+      [],
+    ],
+    ['a guide of the wrong shape', '{"cat": "A"}', []],
+  ])('%s', (_, text, hosts) => {
+    expect(cleartextImageHosts(text)).toEqual(hosts);
+  });
+
+  it('names each host once, across pages and categories', () => {
+    const text = JSON.stringify([
+      { cat: 'A', content: [[{ type: 'networkimg', content: 'http://b.example.org/1.png' }], [null, 3]] },
+      {
+        cat: 'B',
+        content: [
+          [
+            { type: 'networkimg', content: 'http://a.example.org/2.png' },
+            { type: 'networkimg', content: 'http://b.example.org/3.png' },
+          ],
+        ],
+      },
+    ]);
+    expect(cleartextImageHosts(text)).toEqual(['a.example.org', 'b.example.org']);
+  });
+
+  it('finds none in the sample guide, so the shipped app allows no cleartext beyond the ad SDK', () => {
+    const sample = fs.readFileSync(path.join(ROOT, 'assets/data/content.json'), 'utf8');
+    expect(cleartextImageHosts(sample)).toEqual([]);
+  });
+});
 
 describe('the Expo config', () => {
+  it('embeds every font face the app draws with', () => {
+    const fonts = pluginOptions(configFrom({}), 'expo-font').fonts as string[];
+    expect(fonts).toEqual(fontFiles(ROOT));
+    expect(new Set(fonts).size).toBe(FONT_FACES.length);
+    for (const font of fonts) expect(fs.existsSync(require.resolve(font))).toBe(true);
+  });
+
+  it('hands the ad app ids, the test mode and the guide hosts to the ad plugin', () => {
+    const dir = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'guide-'));
+    const guideFile = path.join(dir, 'http.json');
+    fs.writeFileSync(
+      guideFile,
+      JSON.stringify([
+        { cat: 'A', content: [[{ type: 'networkimg', content: 'http://img.example.org/a.png' }]] },
+      ]),
+    );
+    const config = configFrom({ ...REAL_PLACEMENTS, AD_TEST_MODE: 'off', GUIDE: guideFile });
+    expect(pluginOptions(config, './modules/audience-network/app.plugin.js')).toEqual({
+      androidAppId: '111111111111111',
+      iosAppId: '4444444444444444',
+      testMode: false,
+      cleartextDomains: ['img.example.org'],
+    });
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { 'img.example.org': { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
+    fs.rmSync(dir, { recursive: true });
+  });
+
+  it("leaves iOS's transport security as the template has it when the guide needs no cleartext", () => {
+    const config = configFrom({});
+    expect(config.ios?.infoPlist).not.toHaveProperty('NSAppTransportSecurity');
+    expect(pluginOptions(config, './modules/audience-network/app.plugin.js')).toMatchObject({
+      testMode: true,
+      cleartextDomains: [],
+    });
+  });
+
+  it('asks for tracking in words and supports both orientations', () => {
+    const config = configFrom({});
+    expect(config.ios?.infoPlist?.NSUserTrackingUsageDescription).toMatch(/\w+ \w+/);
+    expect(config.orientation).toBe('default');
+    expect(config.android?.permissions).toEqual(['com.google.android.gms.permission.AD_ID']);
+  });
+
+  it('gives every plugin it names a file or a package that exists', () => {
+    for (const plugin of configFrom({}).plugins ?? []) {
+      const name = pluginName(plugin);
+      expect(() =>
+        require.resolve(name.startsWith('.') ? path.join(ROOT, name) : `${name}/app.plugin.js`),
+      ).not.toThrow();
+    }
+  });
+
   // The app reads its settings from the config as Expo's own reader hands it to the build.
   it.each([
     ['unset, absent rather than turned into an object', '', { androidPackage: 'org.example.read' }],
