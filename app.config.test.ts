@@ -246,3 +246,27 @@ describe('the Expo config', () => {
     expect(JSON.parse(result.stdout)).toEqual({ ...buildSettings(env), storeListing });
   });
 });
+
+describe('eas.json', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+  const profileEnv = (name: string): Record<string, string> => eas.build[name].env;
+
+  it.each([
+    ['development', true],
+    ['preview', true],
+    ['production', false],
+  ])('builds %s with test ads %s', (name, testMode) => {
+    const env = { ...REAL_PLACEMENTS, ...profileEnv(name) };
+    expect(nativeBuildSettings(env).adTestMode).toBe(testMode);
+  });
+
+  it('stops a production build that still has placeholder placements', () => {
+    expect(() => nativeBuildSettings(profileEnv('production'))).toThrow('AD_TEST_MODE=off asks for real ads');
+  });
+
+  it('holds no credentials', () => {
+    expect(JSON.stringify(eas)).not.toMatch(
+      /password|keystore|\.p8|\.p12|\.jks|serviceAccountKey|ascApiKey|token/i,
+    );
+  });
+});
