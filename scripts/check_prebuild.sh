@@ -1,92 +1,298 @@
 #!/usr/bin/env bash
-# Runs `expo prebuild --no-install` for Android and iOS in a scratch copy of the project and checks
-# that the generated projects link our Audience Network module and carry the SDK and its settings.
+# Runs `expo prebuild --no-install` for Android and iOS in scratch copies of the project, as a clone
+# would have it, and checks the generated projects: identity, versions, the Audience Network module
+# with its SDK, app id and test mode, the fonts, the icons and launch screen, cleartext limited to the
+# guide's http image hosts, and the tracking text. Then bundles the JavaScript as release builds do
+# (`expo export:embed`) and checks that the guide and the fonts are among the bundled assets.
 # The project itself never gets android/ or ios/. Where the machine allows it (root, or user
-# namespaces), prebuild runs without any network at all, which proves it needs none.
+# namespaces), everything runs without any network at all, which proves it needs none.
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 scratch=$(mktemp -d "${TMPDIR:-/tmp}/prebuild-check.XXXXXX")
 trap 'rm -rf "$scratch"' EXIT
+check_started=$(date +%s%N)
 
 failures=0
 fail() {
   echo "FAIL: $*" >&2
   failures=$((failures + 1))
 }
-expect_in() { # file, fixed text, what it proves
-  if [ ! -f "$scratch/$1" ]; then
-    fail "$1 was not generated"
-  elif grep -qF -- "$2" "$scratch/$1"; then
-    echo "ok: $3"
+pass() { echo "ok: $*"; }
+expect_in() { # file under the copy, fixed text, what it proves
+  local file="$copy/$1"
+  if [ ! -f "$file" ]; then
+    fail "$3 ($1 was not generated)"
+  elif grep -qF -- "$2" "$file"; then
+    pass "$3"
   else
     fail "$3 ($1 lacks: $2)"
   fi
 }
-
-tar -C "$root" \
-  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
-  --exclude=./dist --exclude=./dist-e2e --exclude=./.expo --exclude=./test-results \
-  --exclude=./playwright-report --exclude=./coverage \
-  -cf - . | tar -C "$scratch" -xf -
-ln -s "$root/node_modules" "$scratch/node_modules"
-
-# Prebuild needs the store identities, which a publisher chooses; stand-ins where none is set.
-config="$scratch/app.config.ts"
-grep -qE '^\s+package:' "$config" ||
-  perl -0pi -e "s/^  android: \{/  android: { package: 'com.example.guidereader',/m" "$config"
-grep -qE '^\s+bundleIdentifier:' "$config" ||
-  perl -0pi -e "s/^  ios: \{/  ios: { bundleIdentifier: 'com.example.guidereader',/m" "$config"
+expect_xml() { # file under the copy, XML that must appear in it (whitespace between tags aside), what it proves
+  local file="$copy/$1"
+  if [ ! -f "$file" ]; then
+    fail "$3 ($1 was not generated)"
+  elif node -e '
+    const squeeze = (xml) => xml.replace(/>\s+</g, "><").trim();
+    const text = squeeze(require("fs").readFileSync(process.argv[1], "utf8"));
+    process.exit(text.includes(squeeze(process.argv[2])) ? 0 : 1);
+  ' "$file" "$2"; then
+    pass "$3"
+  else
+    fail "$3 ($1 lacks: $2)"
+  fi
+}
+expect_not_in() { # file under the copy, fixed text, what it proves
+  if [ -f "$copy/$1" ] && ! grep -qF -- "$2" "$copy/$1"; then pass "$3"; else fail "$3 ($1 holds: $2)"; fi
+}
+seconds_since() { # start in ns
+  local ms=$((($(date +%s%N) - $1) / 1000000))
+  echo "$((ms / 1000)).$((ms % 1000 / 100)) s"
+}
 
 offline=()
 if unshare -n true 2>/dev/null; then
   offline=(unshare -n)
 else
-  echo "note: cannot drop the network here (needs root or user namespaces); prebuild runs with it" >&2
+  echo "note: cannot drop the network here (needs root or user namespaces); the checks run with it" >&2
 fi
 
-for platform in android ios; do
-  started=$(date +%s%N)
-  if ! (cd "$scratch" && CI=1 EXPO_NO_TELEMETRY=1 "${offline[@]}" npx expo prebuild --no-install \
-    --platform "$platform" >"$scratch/prebuild-$platform.log" 2>&1); then
-    cat "$scratch/prebuild-$platform.log" >&2
-    fail "expo prebuild --platform $platform"
-    continue
+# What a clone holds (tracked files, and new ones that git does not ignore), so that nothing the
+# repository lacks (a staged guide, generated folders, local settings) can make the check pass.
+copy_project() { # destination
+  mkdir -p "$1"
+  if git -C "$root" rev-parse --is-inside-work-tree >/dev/null 2>&1; then
+    (cd "$root" && git ls-files -z --cached --others --exclude-standard |
+      while IFS= read -r -d '' file; do
+        [ -e "$file" ] && [ "${file%%/*}" != node_modules ] && printf '%s\0' "$file"
+      done |
+      tar --null -T - -cf -) | tar -C "$1" -xf -
+  else
+    tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+      --exclude=./dist --exclude=./dist-e2e --exclude=./build --exclude=./.expo --exclude='./.env*' \
+      -cf - . | tar -C "$1" -xf -
   fi
-  elapsed_ms=$((($(date +%s%N) - started) / 1000000))
-  echo "ok: prebuild $platform in $((elapsed_ms / 1000)).$((elapsed_ms % 1000 / 100)) s${offline:+ (without network)}"
-done
+  ln -sfn "$(cd "$root/node_modules" && pwd -P)" "$1/node_modules"
+}
 
-expect_in android/app/build.gradle 'implementation "com.facebook.android:audience-network-sdk:' \
-  'the Android app depends on the Audience Network SDK'
-expect_in android/gradle.properties 'audienceNetworkSdkVersion=' 'the module is told the SDK version'
-expect_in android/app/src/main/AndroidManifest.xml \
-  'android:networkSecurityConfig="@xml/audience_network_security_config"' \
-  'the manifest allows the SDK its local video cache'
-expect_in android/app/src/main/res/xml/audience_network_security_config.xml \
-  '<domain includeSubdomains="true">127.0.0.1</domain>' 'the security config allows cleartext to 127.0.0.1'
-expect_in android/settings.gradle 'expoAutolinking.useExpoModules()' 'Gradle links Expo modules'
-expect_in ios/Podfile "pod 'FBAudienceNetwork'" 'the Podfile adds the FBAudienceNetwork pod'
-expect_in ios/Podfile 'use_expo_modules!' 'the Podfile links Expo modules'
-plist=$(cd "$scratch" && ls ios/*/Info.plist 2>/dev/null | head -n 1)
-expect_in "${plist:-ios/Info.plist}" '<string>v9wttpbfk9.skadnetwork</string>' \
-  'Info.plist lists the SKAdNetwork identifiers'
+run_in_copy() { # log name, command…; the environment is the caller's
+  local log="$scratch/$1.log" started
+  shift
+  started=$(date +%s%N)
+  if (cd "$copy" && CI=1 EXPO_NO_TELEMETRY=1 "${offline[@]}" "$@" >"$log" 2>&1); then
+    last_run="$(seconds_since "$started")"
+    return 0
+  fi
+  cat "$log" >&2
+  return 1
+}
 
-# What autolinking will link when Gradle and CocoaPods run: our module with its native sources.
-for platform in android apple; do
-  linked=$(cd "$scratch" && "${offline[@]}" npx expo-modules-autolinking resolve --platform "$platform" --json |
-    node -e '
-      const { modules } = JSON.parse(require("fs").readFileSync(0, "utf8"));
-      const ours = modules.find((m) => m.packageName === "audience-network");
-      const android = ours?.projects?.some((p) => p.modules.some((m) => m.classifier === "expo.modules.audiencenetwork.AudienceNetworkModule"));
-      const apple = ours?.pods?.some((p) => p.podName === "AudienceNetwork") && ours.modules.some((m) => m.class === "AudienceNetworkModule");
-      process.stdout.write(android || apple ? "yes" : "no");
-    ')
-  if [ "$linked" = yes ]; then echo "ok: autolinking finds the module for $platform"; else fail "autolinking misses the module for $platform"; fi
-done
-expect_in modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork'" \
-  'the module pod depends on FBAudienceNetwork'
+prebuild() { # label; the settings are the caller's environment
+  for platform in android ios; do
+    if run_in_copy "prebuild-$1-$platform" npx expo prebuild --no-install --platform "$platform"; then
+      pass "prebuild $platform with $1 in $last_run${offline:+ (without network)}"
+    else
+      fail "expo prebuild --platform $platform with $1"
+    fi
+  done
+  plist=$(cd "$copy" && ls ios/*/Info.plist 2>/dev/null | head -n 1)
+  plist=${plist:-ios/Info.plist}
+  pbxproj=$(cd "$copy" && ls ios/*.xcodeproj/project.pbxproj 2>/dev/null | head -n 1)
+  pbxproj=${pbxproj:-ios/project.pbxproj}
+  manifest=android/app/src/main/AndroidManifest.xml
+  fonts=$(cd "$copy" && npx tsx -e 'process.stdout.write(require("./app.config").fontFiles(".").join("\n"))') || fonts=
+  [ -n "$fonts" ] || fail 'app.config.ts names no font files'
+}
 
+# Both platforms: the module, its SDK and what every build carries whatever its settings.
+check_common() {
+  expect_in android/app/build.gradle 'implementation "com.facebook.android:audience-network-sdk:' \
+    'the Android app depends on the Audience Network SDK'
+  expect_in android/gradle.properties 'audienceNetworkSdkVersion=' 'the module is told the SDK version'
+  expect_in android/settings.gradle 'expoAutolinking.useExpoModules()' 'Gradle links Expo modules'
+  expect_in "$manifest" 'android:networkSecurityConfig="@xml/audience_network_security_config"' \
+    'the manifest uses our network security config'
+  expect_in android/app/src/main/res/xml/audience_network_security_config.xml \
+    '<domain includeSubdomains="true">127.0.0.1</domain>' 'release builds allow cleartext to the SDK cache'
+  expect_not_in android/app/src/main/res/xml/audience_network_security_config.xml 'base-config' \
+    'release builds allow no cleartext beyond the hosts named'
+  for variant in debug debugOptimized; do
+    expect_in "android/app/src/$variant/res/xml/audience_network_security_config.xml" \
+      '<base-config cleartextTrafficPermitted="true" />' "$variant builds may reach the bundler over http"
+  done
+  expect_in "$manifest" 'android:supportsRtl="false"' 'Android never mirrors the layout'
+  expect_in "$manifest" 'android:screenOrientation="unspecified"' 'Android turns with the device'
+  expect_in "$manifest" 'com.google.android.gms.permission.AD_ID' 'the SDK may read the advertising ID'
+  expect_in "$manifest" '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>' \
+    'Android asks for no storage permission'
+  expect_in "$manifest" '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>' \
+    'release builds do not draw over other apps'
+  expect_in android/app/build.gradle "findProperty('GUIDE_READER_UPLOAD_STORE_FILE') ? signingConfigs.upload" \
+    'release builds sign with the upload key when Gradle is given one'
+  expect_in android/app/src/main/res/values/colors.xml '<color name="splashscreen_background">#16434A</color>' \
+    'the Android launch screen has its colour'
+  for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+    [ -f "$copy/android/app/src/main/res/drawable-$density/splashscreen_logo.png" ] &&
+      [ -f "$copy/android/app/src/main/res/mipmap-$density/ic_launcher_foreground.webp" ] ||
+      fail "the $density launcher icon or launch image is missing"
+  done
+  pass 'Android has its launcher icons and launch images'
+
+  expect_in ios/Podfile "pod 'FBAudienceNetwork'" 'the Podfile adds the FBAudienceNetwork pod'
+  expect_in ios/Podfile 'use_expo_modules!' 'the Podfile links Expo modules'
+  expect_in "$plist" '<string>v9wttpbfk9.skadnetwork</string>' 'Info.plist lists the SKAdNetwork identifiers'
+  expect_in "$plist" '<key>NSUserTrackingUsageDescription</key>' 'Info.plist explains tracking'
+  expect_xml "$plist" '<key>CFBundleDevelopmentRegion</key><string>en</string>' 'iOS is developed in English'
+  expect_xml "$plist" '<key>CFBundleLocalizations</key><array><string>en</string></array>' \
+    'iOS has English as its only localisation'
+  expect_xml "$plist" '<key>CFBundleAllowMixedLocalizations</key><false/>' 'iOS takes no other localisation'
+  expect_in "$plist" '<string>UIInterfaceOrientationLandscapeLeft</string>' 'iOS turns with the device'
+  expect_xml "$plist" '<key>ITSAppUsesNonExemptEncryption</key><false/>' 'the upload answers the encryption question'
+  expect_in "$plist" '<string>SplashScreen</string>' 'iOS launches on our launch screen'
+  local privacy
+  privacy=$(cd "$copy" && ls ios/*/PrivacyInfo.xcprivacy 2>/dev/null | head -n 1)
+  expect_in "${privacy:-ios/PrivacyInfo.xcprivacy}" 'NSPrivacyAccessedAPICategoryUserDefaults' \
+    'iOS carries a privacy manifest'
+  [ -f "$copy/$(dirname "$plist")/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png" ] &&
+    pass 'iOS has its app icon' || fail 'the iOS app icon is missing'
+  [ -f "$copy/$(dirname "$plist")/Images.xcassets/SplashScreenLogo.imageset/image@3x.png" ] &&
+    pass 'iOS has its launch image' || fail 'the iOS launch image is missing'
+
+  # Every face src/theme/fonts.ts requires is embedded in both projects.
+  local font base missing=0
+  for font in $fonts; do
+    base=$(basename "$font")
+    [ -f "$copy/android/app/src/main/assets/fonts/$base" ] || { fail "Android lacks the font $base"; missing=1; }
+    grep -qF "<string>$base</string>" "$copy/$plist" || { fail "Info.plist does not register the font $base"; missing=1; }
+    grep -qF "$base" "$copy/$pbxproj" || { fail "the Xcode project lacks the font $base"; missing=1; }
+  done
+  [ "$missing" = 0 ] && pass 'both projects embed every font face the app draws with'
+  return 0
+}
+
+check_identity() { # android package, bundle id, name, version, version code, build number
+  expect_in android/app/build.gradle "applicationId '$1'" "the Android package is $1"
+  expect_in android/app/build.gradle "versionCode $5" "the Android version code is $5"
+  expect_in android/app/build.gradle "versionName \"$4\"" "the Android version is $4"
+  expect_in android/app/src/main/res/values/strings.xml "<string name=\"app_name\">$3</string>" \
+    "the Android app is called $3"
+  expect_in "$pbxproj" "PRODUCT_BUNDLE_IDENTIFIER = \"$2\";" "the bundle identifier is $2"
+  expect_xml "$plist" "<key>CFBundleShortVersionString</key><string>$4</string>" "the iOS version is $4"
+  expect_xml "$plist" "<key>CFBundleVersion</key><string>$6</string>" "the iOS build number is $6"
+  expect_xml "$plist" "<key>CFBundleDisplayName</key><string>$3</string>" "the iOS app is called $3"
+}
+
+check_ads() { # android app id, ios app id, test mode (true or false)
+  expect_in "$manifest" '<meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>' \
+    'the manifest names the ad app'
+  expect_in android/app/src/main/res/values/strings.xml "<string name=\"facebook_app_id\" translatable=\"false\">$1</string>" \
+    "the Android ad app id is $1"
+  expect_in "$manifest" "<meta-data android:name=\"expo.modules.audiencenetwork.TEST_MODE\" android:value=\"$3\"/>" \
+    "Android test ads: $3"
+  expect_xml "$plist" "<key>FacebookAppID</key><string>$2</string>" "the iOS ad app id is $2"
+  expect_xml "$plist" "<key>AudienceNetworkTestMode</key><$3/>" "iOS test ads: $3"
+}
+
+# 1. A clean clone with no settings: the placeholder app, test ads, the sample guide.
+copy="$scratch/defaults"
+copy_project "$copy"
+(
+  for variable in $(env | grep -oE '^(APP_[A-Z_]+|ANDROID_[A-Z_]+|IOS_[A-Z_]+|FAN_[A-Z_]+|AD_TEST_MODE|APPLE_TEAM_ID|EAS_PROJECT_ID|GUIDE|GUIDE_CHECK)='); do
+    unset "${variable%=}"
+  done
+  prebuild 'no settings'
+  check_common
+  check_identity com.example.guidereader com.example.guidereader 'Guide Reader' 1.0.0 1 1
+  check_ads 100000000000000 1000000000000000 true
+  expect_not_in android/app/src/main/res/xml/audience_network_security_config.xml 'includeSubdomains="false"' \
+    'the sample guide needs no cleartext host'
+  expect_not_in "$plist" 'NSExceptionDomains' 'iOS makes no transport exception for the sample guide'
+  exit "$failures"
+) || failures=$((failures + $?))
+
+# 2. A publisher's store build: their identity, placements and a guide with an image over http.
+copy="$scratch/publisher"
+copy_project "$copy"
+guide="$scratch/publisher.guide.json"
+node -e '
+  const guide = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+  guide[0].content[0].push({ type: "networkimg", content: "http://images.example.org/trail.png" });
+  require("fs").writeFileSync(process.argv[2], JSON.stringify(guide, null, 2));
+' "$copy/assets/data/content.json" "$guide"
+(
+  export ANDROID_PACKAGE=org.example.trailguide IOS_BUNDLE_ID=org.example.trailguide.ios
+  export APP_NAME='Trail Guide' APP_VERSION=2.3.4 ANDROID_VERSION_CODE=23 IOS_BUILD_NUMBER=23.1
+  export FAN_INTERSTITIAL_ANDROID=111111111111111_222222222222222 FAN_NATIVE_ANDROID=111111111111111_333333333333333
+  export FAN_INTERSTITIAL_IOS=4444444444444444_5555555555555555 FAN_NATIVE_IOS=4444444444444444_6666666666666666
+  export AD_TEST_MODE=off APPLE_TEAM_ID=AB12CD34EF GUIDE="$guide"
+  unset GUIDE_CHECK
+  prebuild 'a publisher'"'"'s settings'
+  check_common
+  check_identity org.example.trailguide org.example.trailguide.ios 'Trail Guide' 2.3.4 23 23.1
+  check_ads 111111111111111 4444444444444444 false
+  expect_in "$pbxproj" 'DEVELOPMENT_TEAM = AB12CD34EF;' 'Xcode signs with the team given'
+  expect_in android/app/src/main/res/xml/audience_network_security_config.xml \
+    '<domain includeSubdomains="false">images.example.org</domain>' \
+    'Android allows cleartext to the http image host of the guide, and to no other'
+  expect_xml "$plist" '<key>NSExceptionDomains</key><dict><key>images.example.org</key><dict>
+    <key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>' \
+    'iOS allows insecure loads from the http image host of the guide, and from no other'
+
+  # What autolinking will link when Gradle and CocoaPods run: our module with its native sources.
+  for platform in android apple; do
+    linked=$(cd "$copy" && "${offline[@]}" npx expo-modules-autolinking resolve --platform "$platform" --json |
+      node -e '
+        const { modules } = JSON.parse(require("fs").readFileSync(0, "utf8"));
+        const ours = modules.find((m) => m.packageName === "audience-network");
+        const android = ours?.projects?.some((p) => p.modules.some((m) => m.classifier === "expo.modules.audiencenetwork.AudienceNetworkModule"));
+        const apple = ours?.pods?.some((p) => p.podName === "AudienceNetwork") && ours.modules.some((m) => m.class === "AudienceNetworkModule");
+        process.stdout.write(android || apple ? "yes" : "no");
+      ')
+    if [ "$linked" = yes ]; then pass "autolinking finds the module for $platform"; else fail "autolinking misses the module for $platform"; fi
+  done
+  expect_in modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork'" \
+    'the module pod depends on FBAudienceNetwork'
+
+  # The JavaScript and its assets, bundled as Gradle and Xcode bundle them for release builds.
+  out="$scratch/embed"
+  for platform in android ios; do
+    if run_in_copy "embed-$platform" npx expo export:embed --platform "$platform" --dev false \
+      --entry-file index.ts --bundle-output "$out/$platform/index.bundle" --assets-dest "$out/$platform"; then
+      pass "release bundle for $platform in $last_run"
+    else
+      fail "expo export:embed --platform $platform"
+    fi
+  done
+  staged_android="$out/android/raw/build_guide_content.guide"
+  staged_ios="$out/ios/assets/build/guide/content.guide"
+  for staged in "$staged_android" "$staged_ios"; do
+    if cmp -s "$guide" "$staged"; then pass "the bundle carries the guide byte for byte (${staged#"$out"/})"; else fail "the bundle lacks the guide, or changed it: $staged"; fi
+  done
+  missing=0
+  for font in $fonts; do
+    base=$(basename "$font")
+    ls "$out/android/raw/" 2>/dev/null | grep -qF "_$(echo "$base" | tr 'A-Z' 'a-z')" ||
+      { fail "the Android bundle lacks $base"; missing=1; }
+    [ -n "$(find "$out/ios/assets" -path "*/$font" -print -quit 2>/dev/null)" ] ||
+      { fail "the iOS bundle lacks $base"; missing=1; }
+  done
+  [ "$missing" = 0 ] && pass 'both bundles carry every font face'
+
+  # A guide with errors stops a release bundle before anything is written.
+  printf '[{"cat": "Broken", "content": [[{"type": "title", "content": ""}]]}]\n' >"$scratch/broken.json"
+  if GUIDE="$scratch/broken.json" run_in_copy embed-broken npx expo export:embed --platform android --dev false \
+    --entry-file index.ts --bundle-output "$out/broken/index.bundle" --assets-dest "$out/broken" 2>/dev/null; then
+    fail 'a release bundle went ahead with a broken guide'
+  elif grep -qF 'The guide check failed' "$scratch/embed-broken.log" && [ ! -e "$out/broken/index.bundle" ]; then
+    pass 'a broken guide stops the release bundle'
+  else
+    fail "a release bundle with a broken guide failed for another reason: $(tail -n 3 "$scratch/embed-broken.log")"
+  fi
+  exit "$failures"
+) || failures=$((failures + $?))
+
+echo "checked in $(seconds_since "$check_started")"
 if [ "$failures" -gt 0 ]; then
   echo "$failures check(s) failed" >&2
   exit 1
