@@ -59,10 +59,10 @@ describe('the native build settings', () => {
   it('refuse real ads on placeholder placements, naming the ones still to set', () => {
     const env = { ...REAL_PLACEMENTS, FAN_NATIVE_ANDROID: '', AD_TEST_MODE: 'off' };
     expect(() => nativeBuildSettings(env)).toThrow(
-      'AD_TEST_MODE=off asks for real ads, but FAN_NATIVE_ANDROID still hold placeholders',
+      'AD_TEST_MODE=off asks for real ads, but FAN_NATIVE_ANDROID is still a placeholder: set your own placements',
     );
     expect(() => nativeBuildSettings({ AD_TEST_MODE: 'off' })).toThrow(
-      /FAN_INTERSTITIAL_ANDROID, FAN_INTERSTITIAL_IOS, FAN_NATIVE_ANDROID, FAN_NATIVE_IOS/,
+      /FAN_INTERSTITIAL_ANDROID, FAN_INTERSTITIAL_IOS, FAN_NATIVE_ANDROID, FAN_NATIVE_IOS are still placeholders/,
     );
   });
 

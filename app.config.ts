@@ -103,7 +103,7 @@ export function nativeBuildSettings(env: Environment = process.env): NativeBuild
     .map(([key]) => `FAN_${key.replace(/([A-Z])/g, '_$1').toUpperCase()}`);
   if (adTestMode === 'off' && placeholders.length > 0) {
     throw new Error(
-      `AD_TEST_MODE=off asks for real ads, but ${placeholders.join(', ')} still hold placeholders: set them to your own placements`,
+      `AD_TEST_MODE=off asks for real ads, but ${placeholders.join(', ')} ${placeholders.length === 1 ? 'is still a placeholder' : 'are still placeholders'}: set your own placements`,
     );
   }
   const versionCode = choice(env, 'ANDROID_VERSION_CODE', '1', /^[1-9]\d{0,9}$/, 'a whole number from 1');
