@@ -59,10 +59,21 @@ describe('the native build settings', () => {
   it('refuse real ads on placeholder placements, naming the ones still to set', () => {
     const env = { ...REAL_PLACEMENTS, FAN_NATIVE_ANDROID: '', AD_TEST_MODE: 'off' };
     expect(() => nativeBuildSettings(env)).toThrow(
-      'AD_TEST_MODE=off asks for real ads, but FAN_NATIVE_ANDROID is still a placeholder: set your own placements',
+      'AD_TEST_MODE=off asks for real ads, but FAN_NATIVE_ANDROID still names a placeholder or a test ad type: set your own placements',
     );
     expect(() => nativeBuildSettings({ AD_TEST_MODE: 'off' })).toThrow(
-      /FAN_INTERSTITIAL_ANDROID, FAN_INTERSTITIAL_IOS, FAN_NATIVE_ANDROID, FAN_NATIVE_IOS are still placeholders/,
+      /FAN_INTERSTITIAL_ANDROID, FAN_INTERSTITIAL_IOS, FAN_NATIVE_ANDROID, FAN_NATIVE_IOS still name a placeholder/,
+    );
+  });
+
+  it('take a test ad type in front of a placement for test ads, and refuse it for real ones', () => {
+    const env = {
+      ...REAL_PLACEMENTS,
+      FAN_NATIVE_IOS: 'VID_HD_16_9_46S_APP_INSTALL#4444444444444444_6666666666666666',
+    };
+    expect(nativeBuildSettings(env).adAppIds.ios).toBe('4444444444444444');
+    expect(() => nativeBuildSettings({ ...env, AD_TEST_MODE: 'off' })).toThrow(
+      'but FAN_NATIVE_IOS still names a placeholder or a test ad type',
     );
   });
 
@@ -105,10 +116,8 @@ describe('the native build settings', () => {
     [{ IOS_BUNDLE_ID: 'com.example.guide_reader' }, 'IOS_BUNDLE_ID must be'],
     [{ APPLE_TEAM_ID: 'ab12cd34ef' }, 'APPLE_TEAM_ID must be'],
     [{ EAS_PROJECT_ID: 'my-project' }, 'EAS_PROJECT_ID must be'],
-    [
-      { FAN_NATIVE_ANDROID: 'IMG_16_9_APP_INSTALL#100000000000000_300000000000000' },
-      'FAN_NATIVE_ANDROID must be',
-    ],
+    [{ FAN_NATIVE_ANDROID: '100000000000000-300000000000000' }, 'FAN_NATIVE_ANDROID must be'],
+    [{ FAN_NATIVE_ANDROID: 'img_16_9#100000000000000_300000000000000' }, 'FAN_NATIVE_ANDROID must be'],
   ])('refuse %j', (env, message) => {
     expect(() => nativeBuildSettings(env)).toThrow(message);
   });

@@ -73,7 +73,8 @@ export type NativeBuildSettings = {
 function adAppIdOf(platform: string, placements: Record<string, string>): string {
   const ids = new Set<string>();
   for (const [variable, placement] of Object.entries(placements)) {
-    const match = /^(\d+)_\d+$/.exec(placement);
+    // A test ad type may stand in front, as in "IMG_16_9_APP_INSTALL#<app id>_<placement id>".
+    const match = /^(?:[A-Z0-9_]+#)?(\d+)_\d+$/.exec(placement);
     if (!match?.[1]) {
       throw new Error(`${variable} must be "<app id>_<placement id>" in digits, not "${placement}"`);
     }
@@ -99,11 +100,14 @@ export function nativeBuildSettings(env: Environment = process.env): NativeBuild
     throw new Error(`AD_TEST_MODE must be "on" or "off", not "${adTestMode}"`);
   }
   const placeholders = Object.entries(TEST_PLACEMENTS)
-    .filter(([key, placeholder]) => placements[key as keyof typeof placements] === placeholder)
+    .filter(([key, placeholder]) => {
+      const placement = placements[key as keyof typeof placements];
+      return placement === placeholder || placement.includes('#');
+    })
     .map(([key]) => `FAN_${key.replace(/([A-Z])/g, '_$1').toUpperCase()}`);
   if (adTestMode === 'off' && placeholders.length > 0) {
     throw new Error(
-      `AD_TEST_MODE=off asks for real ads, but ${placeholders.join(', ')} ${placeholders.length === 1 ? 'is still a placeholder' : 'are still placeholders'}: set your own placements`,
+      `AD_TEST_MODE=off asks for real ads, but ${placeholders.join(', ')} ${placeholders.length === 1 ? 'still names' : 'still name'} a placeholder or a test ad type: set your own placements`,
     );
   }
   const versionCode = choice(env, 'ANDROID_VERSION_CODE', '1', /^[1-9]\d{0,9}$/, 'a whole number from 1');
