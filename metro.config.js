@@ -8,4 +8,14 @@ stageGuide(__dirname);
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('guide');
 
+// Exports and test runs fill these folders while a dev server may be running; the bundler needs none
+// of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.
+const OUTPUT_FOLDERS = ['dist', 'dist-e2e', 'test-results', 'playwright-report', 'coverage'];
+const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  // The watcher tests folders by their path from the project root, the resolver files by their full path.
+  new RegExp(`^(?:${root}[/\\\\])?(?:${OUTPUT_FOLDERS.join('|')})(?:[/\\\\]|$)`),
+];
+
 module.exports = config;
