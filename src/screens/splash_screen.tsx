@@ -9,6 +9,7 @@ import { FillImage } from '../components/fill_image';
 import type { RootNavigation } from '../navigation/params';
 import { HOME_SCREEN } from '../navigation/route_names';
 import { debugLog } from '../platform/debug_log';
+import { markTimeline } from '../platform/timeline';
 import { DataManager } from '../services/data_manager';
 import { decodeGuide } from '../services/guide';
 import { colors } from '../theme/colors';
@@ -32,11 +33,16 @@ export function SplashScreen() {
 
     async function loadCategories(): Promise<void> {
       try {
-        const categories = decodeGuide(await DataManager.loadCategories());
+        const text = await DataManager.loadCategories();
+        markTimeline('guide-arrived');
+        const categories = decodeGuide(text);
+        markTimeline('guide-decoded');
         // A screen that is gone must not open the reader.
         if (!mounted.current) return;
         pending.current = setTimeout(() => {
+          markTimeline('home-push-start');
           navigation.current.push(HOME_SCREEN, new HomeScreenArguments(categories));
+          markTimeline('home-pushed');
         }, HOME_DELAY_MS);
       } catch (error) {
         debugLog(String(error));
