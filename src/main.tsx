@@ -9,9 +9,9 @@ import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './components/gesture_root';
 import { startAdvertising } from './helpers/advertising_start_up';
 import type { RootStackParamList } from './navigation/params';
 import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';
@@ -69,7 +69,7 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange}>
           <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
@@ -80,7 +80,7 @@ export function MyApp() {
         </NavigationContainer>
         <InterstitialAdHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
