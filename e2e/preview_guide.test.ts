@@ -15,6 +15,8 @@ let folder: string;
 let preview: ChildProcess | undefined;
 let output = '';
 let url: string;
+const STAGED = path.join(ROOT, 'build', 'guide', 'content.guide');
+let stagedBefore: string;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -89,6 +91,7 @@ test.describe('previewing a Markdown guide', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(SERVER_START_MS + 30_000);
+    stagedBefore = fs.readFileSync(STAGED, 'utf8');
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-guide-'));
     fs.cpSync(path.join(ROOT, 'guide'), folder, { recursive: true });
     const port = await freePort();
@@ -157,5 +160,11 @@ test.describe('previewing a Markdown guide', () => {
       timeout: EDIT_SHOWN_MS,
     });
     testInfo.annotations.push({ type: 'edit shown after (ms)', description: String(Date.now() - saved) });
+  });
+
+  test('leaves the staged guide as it found it when it stops', async () => {
+    expect(fs.readFileSync(STAGED, 'utf8')).toContain('This reader app is a reader');
+    await stopPreview();
+    expect(fs.readFileSync(STAGED, 'utf8')).toBe(stagedBefore);
   });
 });

@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { stageGuide } from '../stage_guide';
+import { STAGED_DIR, STAGED_NAME, stageGuide } from '../stage_guide';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
@@ -76,6 +76,10 @@ export async function main(
     return 2;
   }
 
+  // Other dev servers of this project serve the same staged copy; they get theirs back at the end.
+  const staged = path.join(PROJECT_ROOT, STAGED_DIR, STAGED_NAME);
+  const stagedBefore = fs.existsSync(staged) ? fs.readFileSync(staged) : undefined;
+
   const childEnv: NodeJS.ProcessEnv = {
     ...process.env,
     ...env,
@@ -124,6 +128,7 @@ export async function main(
       clearTimeout(timer);
       void watcher.close();
       fs.rmSync(scratch, { recursive: true, force: true });
+      if (stagedBefore) fs.writeFileSync(staged, stagedBefore);
       process.off('SIGINT', stop);
       process.off('SIGTERM', stop);
       resolve(stopping ? 0 : (code ?? 1));
