@@ -254,12 +254,21 @@ node -e '
   expect_in modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork'" \
     'the module pod depends on FBAudienceNetwork'
 
-  # The JavaScript and its assets, bundled as Gradle and Xcode bundle them for release builds.
+  # The JavaScript and its assets, bundled as Gradle and Xcode bundle them for release builds; the
+  # two platforms at once, as they share nothing but the bundler's cache.
   out="$scratch/embed"
   for platform in android ios; do
-    if run_in_copy "embed-$platform" npx expo export:embed --platform "$platform" --dev false \
-      --entry-file index.ts --bundle-output "$out/$platform/index.bundle" --assets-dest "$out/$platform"; then
-      pass "release bundle for $platform in $last_run"
+    (
+      if run_in_copy "embed-$platform" npx expo export:embed --platform "$platform" --dev false \
+        --entry-file index.ts --bundle-output "$out/$platform/index.bundle" --assets-dest "$out/$platform"; then
+        echo "$last_run" >"$scratch/embed-$platform.time"
+      fi
+    ) &
+  done
+  wait
+  for platform in android ios; do
+    if [ -f "$scratch/embed-$platform.time" ]; then
+      pass "release bundle for $platform in $(cat "$scratch/embed-$platform.time") (both at once)"
     else
       fail "expo export:embed --platform $platform"
     fi
