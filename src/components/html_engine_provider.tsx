@@ -5,7 +5,7 @@ import {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { createContext, type PropsWithChildren } from 'react';
+import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -13,6 +13,9 @@ import { font, FONT_FACES, nativeFaceName } from '../theme/fonts';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */
 export const SharedHtmlEngine = createContext(false);
+
+/** The width of the column the paragraphs below fill, where one measurement serves them all. */
+export const ColumnWidth = createContext<number | null>(null);
 
 const { fontFamily, fontWeight } = font('Roboto', 400);
 
@@ -52,8 +55,11 @@ const SYSTEM_FONTS = [
 // Without a press handler a link is drawn as a link and a tap on it does nothing.
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
-/** The HTML engine and its settings for every paragraph below. */
-export function HtmlEngineProvider({ children }: PropsWithChildren) {
+/**
+ * The HTML engine and its settings for every paragraph below. Memoised: the engine's providers hand
+ * down new settings objects whenever they render, which would redraw every paragraph below.
+ */
+export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
   return (
     <TRenderEngineProvider baseStyle={BASE_STYLE} tagsStyles={TAGS_STYLES} systemFonts={SYSTEM_FONTS}>
       <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
@@ -61,4 +67,4 @@ export function HtmlEngineProvider({ children }: PropsWithChildren) {
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
-}
+});

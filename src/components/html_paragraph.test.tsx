@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { HtmlEngineProvider } from './html_engine_provider';
+import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -71,5 +71,44 @@ describe('HtmlParagraph', () => {
     expect(styleOf('first ')).toMatchObject({ fontFamily: 'Roboto-400', fontSize: 16, color: '#555555' });
     expect(styleOf('link')).toMatchObject({ color: '#448AFF', textDecorationLine: 'underline' });
     expect(screen.getByText('second')).toBeTruthy();
+  });
+});
+
+describe('HtmlParagraph in a measured column', () => {
+  // A picture 1000 wide and 500 high, drawn no wider than the column.
+  const PICTURE = 'before <img src="https://example.com/wide.png" width="1000" height="500"> after';
+
+  function pictureSize() {
+    const image = screen.UNSAFE_getAllByType(Image).at(-1)!;
+    const { width, height } = StyleSheet.flatten(image.props.style);
+    return { width, height };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((() => {}) as unknown as typeof Image.getSize);
+  });
+
+  it('fits pictures to the column width measured for it, and measures nothing itself', () => {
+    render(
+      <ColumnWidth.Provider value={200}>
+        <HtmlEngineProvider>
+          <HtmlParagraph html={PICTURE} />
+        </HtmlEngineProvider>
+      </ColumnWidth.Provider>,
+    );
+    expect(pictureSize()).toEqual({ width: 200, height: 100 });
+    expect(screen.getByTestId('html-paragraph').props.onLayout).toBeUndefined();
+  });
+
+  it('measures its own width where nothing measures the column', () => {
+    render(<HtmlParagraph html={PICTURE} />);
+    const { width: windowWidth } = Dimensions.get('window');
+    expect(pictureSize().width).toBe(Math.min(1000, windowWidth));
+    act(() => {
+      fireEvent(screen.getByTestId('html-paragraph'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+      });
+    });
+    expect(pictureSize()).toEqual({ width: 300, height: 150 });
   });
 });

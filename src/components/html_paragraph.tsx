@@ -1,26 +1,40 @@
 import { RenderHTMLSource } from '@native-html/render';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { HtmlEngineProvider, SharedHtmlEngine } from './html_engine_provider';
+import { ColumnWidth, HtmlEngineProvider, SharedHtmlEngine } from './html_engine_provider';
 
 type HtmlParagraphProps = { html: string };
 
 /** One HTML fragment of the guide as styled text, as wide as the page column, with no margin. */
-export function HtmlParagraph({ html }: HtmlParagraphProps) {
+export const HtmlParagraph = memo(function HtmlParagraph({ html }: HtmlParagraphProps) {
   const shared = useContext(SharedHtmlEngine);
-  const window = useWindowDimensions();
-  // Pictures inside the fragment are fitted to the column, which is known only once laid out.
-  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setColumnWidth(event.nativeEvent.layout.width);
-  }, []);
+  const column = useContext(ColumnWidth);
   const source = useMemo(() => ({ html }), [html]);
+  const body =
+    column !== null ? (
+      <View testID="html-paragraph">
+        <RenderHTMLSource source={source} contentWidth={column} />
+      </View>
+    ) : (
+      <MeasuredParagraph source={source} />
+    );
+  return shared ? body : <HtmlEngineProvider>{body}</HtmlEngineProvider>;
+});
 
-  const body = (
+/**
+ * A paragraph that measures its own width, where nothing measures the column for it. Pictures inside
+ * the fragment are fitted to the column, which is known only once laid out.
+ */
+function MeasuredParagraph({ source }: { source: { html: string } }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+  return (
     <View onLayout={onLayout} testID="html-paragraph">
-      <RenderHTMLSource source={source} contentWidth={columnWidth ?? window.width} />
+      <RenderHTMLSource source={source} contentWidth={width ?? window.width} />
     </View>
   );
-  return shared ? body : <HtmlEngineProvider>{body}</HtmlEngineProvider>;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -34,7 +35,7 @@ export function pageNumberText(currentPage: number): string {
   return currentPage < 10 ? `0${currentPage}` : String(currentPage);
 }
 
-export function PaginationSection({
+export const PaginationSection = memo(function PaginationSection({
   currentPage,
   pagesCount,
   categoryNumber,
@@ -65,7 +66,7 @@ export function PaginationSection({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },

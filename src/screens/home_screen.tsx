@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/drawer_menu';
 import { HomeHeader } from '../components/home_header';
-import { HtmlEngineProvider } from '../components/html_engine_provider';
+import { ColumnWidth, HtmlEngineProvider } from '../components/html_engine_provider';
 import { ItemBoundary } from '../components/item_boundary';
 import { listContentWidgets } from '../components/page_content';
 import { PaginationSection } from '../components/pagination_section';
@@ -60,6 +60,28 @@ export function HomeScreen() {
   );
   const _prevPage = useCallback(() => take(prevTurn(position)), [take, position]);
 
+  // Measured once for every paragraph of every page, instead of by each paragraph as it appears.
+  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
+    setColumnWidth(Math.max(0, event.nativeEvent.layout.width - 2 * COLUMN_PADDING));
+  }, []);
+  const sheetStyle = useMemo(
+    () => [styles.sheet, { top: screenHeight / 4, width: screenWidth, height: screenHeight / 1.35 }],
+    [screenWidth, screenHeight],
+  );
+  // The page's views are made once per page: a re-render for the drawer or the dialog leaves them be.
+  const pageItems = useMemo(
+    () => (
+      // Until the column is laid out, the window's width stands in for it.
+      <ColumnWidth.Provider value={columnWidth ?? screenWidth}>
+        <View style={styles.column} onLayout={onColumnLayout}>
+          <PageItems category={category} categoryIndex={currentCategoryIndex} page={currentPage} />
+        </View>
+      </ColumnWidth.Provider>
+    ),
+    [category, currentCategoryIndex, currentPage, columnWidth, screenWidth, onColumnLayout],
+  );
+
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
@@ -84,9 +106,7 @@ export function HomeScreen() {
             height={screenHeight / 2.5}
             onOpenMenu={openDrawer}
           />
-          <View
-            style={[styles.sheet, { top: screenHeight / 4, width: screenWidth, height: screenHeight / 1.35 }]}
-          >
+          <View style={sheetStyle}>
             <ScrollView
               ref={scrollController}
               style={styles.list}
@@ -94,14 +114,7 @@ export function HomeScreen() {
               testID="page-sheet"
             >
               {/* One HTML engine for every paragraph of every page. */}
-              <HtmlEngineProvider>
-                <View style={styles.column}>
-                  {listContentWidgets(category, currentPage).map((view) => (
-                    // Keyed by the category too, so that every page's items start afresh.
-                    <ItemBoundary key={`${currentCategoryIndex}-${view.key}`}>{view}</ItemBoundary>
-                  ))}
-                </View>
-              </HtmlEngineProvider>
+              <HtmlEngineProvider>{pageItems}</HtmlEngineProvider>
               <View style={styles.gapAbovePagination} />
               {showsPagination(categoriesCount, pagesCount) && (
                 <PaginationSection
@@ -126,6 +139,17 @@ export function HomeScreen() {
     </SafeAreaView>
   );
 }
+
+type PageItemsProps = { category: unknown; categoryIndex: number; page: number };
+
+const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {
+  return listContentWidgets(category, page).map((view) => (
+    // Keyed by the category too, so that every page's items start afresh.
+    <ItemBoundary key={`${categoryIndex}-${view.key}`}>{view}</ItemBoundary>
+  ));
+});
+
+const COLUMN_PADDING = 20;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.canvasLightGrey },
@@ -153,7 +177,7 @@ const styles = StyleSheet.create({
   grabHandle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: colors.grey200 },
   list: { flex: 1 },
   listContent: { paddingTop: 25 },
-  column: { paddingHorizontal: 20 },
+  column: { paddingHorizontal: COLUMN_PADDING },
   gapAbovePagination: { height: 30 },
   gapBelowPagination: { height: 50 },
 });
