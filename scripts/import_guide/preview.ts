@@ -106,11 +106,14 @@ export async function main(
   watcher.on('all', () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      rounds = rounds.then(async () => {
-        if (importFolder() !== 'changed') return;
-        // The bundler staged the guide at its start; the page reads only the staged copy.
-        await stageAndReload(() => stageGuide(PROJECT_ROOT, { ...process.env, GUIDE: guideFile }), port);
-      });
+      rounds = rounds
+        .then(async () => {
+          if (importFolder() !== 'changed') return;
+          // The bundler staged the guide at its start; the page reads only the staged copy.
+          await stageAndReload(() => stageGuide(PROJECT_ROOT, { ...process.env, GUIDE: guideFile }), port);
+        })
+        // One failed round must not keep the next edits from showing.
+        .catch((error: Error) => err(`the preview could not show this edit: ${error.message}`));
     }, DEBOUNCE_MS);
   });
 
@@ -127,11 +130,14 @@ export async function main(
     server.on('exit', (code) => {
       clearTimeout(timer);
       void watcher.close();
-      fs.rmSync(scratch, { recursive: true, force: true });
-      if (stagedBefore) fs.writeFileSync(staged, stagedBefore);
       process.off('SIGINT', stop);
       process.off('SIGTERM', stop);
-      resolve(stopping ? 0 : (code ?? 1));
+      // A round under way would stage its guide after this one put the old one back.
+      void rounds.finally(() => {
+        fs.rmSync(scratch, { recursive: true, force: true });
+        if (stagedBefore) fs.writeFileSync(staged, stagedBefore);
+        resolve(stopping ? 0 : (code ?? 1));
+      });
     });
   });
 }
