@@ -1,8 +1,8 @@
-import { RenderHTMLSource } from '@native-html/render';
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { ColumnWidth, HtmlEngineProvider, SharedHtmlEngine } from './html_engine_provider';
+import { ParagraphContent } from './paragraph_content';
 
 type HtmlParagraphProps = { html: string };
 
@@ -14,7 +14,7 @@ export const HtmlParagraph = memo(function HtmlParagraph({ html }: HtmlParagraph
   const body =
     column !== null ? (
       <View testID="html-paragraph">
-        <RenderHTMLSource source={source} contentWidth={column} />
+        <ParagraphContent source={source} contentWidth={column} />
       </View>
     ) : (
       <MeasuredParagraph source={source} />
@@ -34,7 +34,7 @@ function MeasuredParagraph({ source }: { source: { html: string } }) {
   }, []);
   return (
     <View onLayout={onLayout} testID="html-paragraph">
-      <RenderHTMLSource source={source} contentWidth={width ?? window.width} />
+      <ParagraphContent source={source} contentWidth={width ?? window.width} />
     </View>
   );
 }
