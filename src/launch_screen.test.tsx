@@ -13,6 +13,9 @@ jest.mock('./services/data_manager', () => ({
   DataManager: { loadCategories: () => new Promise(() => {}) },
 }));
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function deferred() {
   let settle!: { resolve: () => void; reject: (error: Error) => void };
   const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
