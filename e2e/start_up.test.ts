@@ -74,8 +74,12 @@ test('the reader grows out of the top-left corner in the first half of its 300 m
     expect(growing[i]!.scale).toBeGreaterThanOrEqual(growing[i - 1]!.scale);
   }
   expect(growing.at(-1)!.scale).toBeGreaterThan(0.5);
-  // Full size from about 150 ms on; a frame or two of slack for the animation's start.
-  expect(samples.filter((sample) => sample.at > 200).every((sample) => sample.scale === 1)).toBe(true);
+  // Full size 150 ms after the growth began (it began at or before its first frame above 0), plus a
+  // frame of slack for a busy machine.
+  const began = growing.find((sample) => sample.scale > 0)!.at;
+  const settled = samples.filter((sample) => sample.at > began + 150 + 20);
+  expect(settled.length).toBeGreaterThan(0);
+  expect(settled.every((sample) => sample.scale === 1)).toBe(true);
 });
 
 test.describe('a malformed guide', () => {
