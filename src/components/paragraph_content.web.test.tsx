@@ -1,11 +1,12 @@
-import { RenderHTMLSource, useAmbientTRenderEngine } from '@native-html/render';
+import { RenderHTMLSource, TRenderEngine, useAmbientTRenderEngine } from '@native-html/render';
+import { useState } from 'react';
 import { render, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { HtmlEngineProvider } from './html_engine_provider';
-import { ParagraphContent, plainTree } from './paragraph_content.web';
+import { ParagraphContent, plainTree, prepareParagraphs } from './paragraph_content.web';
 
 type Run = { text: string; style: object };
 
@@ -183,5 +184,22 @@ describe('ParagraphContent on the web', () => {
     expect(first).not.toBeNull();
     expect(plainTree(engine, 'kept <b>once</b>')).toBe(first);
     expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a fragment prepared ahead from the tree made then', () => {
+    const build = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
+    function Prepared() {
+      const engine = useAmbientTRenderEngine();
+      useState(() => prepareParagraphs(engine, ['made <i>ahead</i>']));
+      return null;
+    }
+    const view = render(
+      <HtmlEngineProvider>
+        <Prepared />
+        <ParagraphContent source={{ html: 'made <i>ahead</i>' }} contentWidth={350} />
+      </HtmlEngineProvider>,
+    );
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(view.getByText('ahead')).toBeTruthy();
   });
 });

@@ -61,6 +61,7 @@ function isPlain(tnode: TNode): boolean {
 }
 
 const trees = new WeakMap<TRenderEngine, Map<string, TDocument | null>>();
+// Enough for the paragraphs of a long page and of the pages either side of it.
 const CACHED_TREES = 400;
 
 /**
@@ -83,6 +84,13 @@ export function plainTree(engine: TRenderEngine, html: string): TDocument | null
   cache.set(html, plain);
   if (cache.size > CACHED_TREES) cache.delete(cache.keys().next().value!);
   return plain;
+}
+
+export const PREPARES_PARAGRAPHS: boolean = true;
+
+/** Makes and keeps the trees of fragments that are about to be drawn. */
+export function prepareParagraphs(engine: TRenderEngine, fragments: readonly string[]): void {
+  for (const html of fragments) plainTree(engine, html);
 }
 
 /**

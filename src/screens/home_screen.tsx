@@ -11,6 +11,7 @@ import { ColumnWidth, HtmlEngineProvider } from '../components/html_engine_provi
 import { ItemBoundary } from '../components/item_boundary';
 import { listContentWidgets } from '../components/page_content';
 import { PaginationSection } from '../components/pagination_section';
+import { adjacentPages, PreparedPages } from '../components/prepared_pages';
 import { RateDialog } from '../components/rate_dialog';
 import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
 import {
@@ -65,6 +66,8 @@ export function HomeScreen() {
   const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
     setColumnWidth(Math.max(0, event.nativeEvent.layout.width - 2 * COLUMN_PADDING));
   }, []);
+  // The pages Next and Back lead to, whose paragraphs are prepared while this one is read.
+  const nextPages = useMemo(() => adjacentPages(categories, position), [categories, position]);
   const sheetStyle = useMemo(
     () => [styles.sheet, { top: screenHeight / 4, width: screenWidth, height: screenHeight / 1.35 }],
     [screenWidth, screenHeight],
@@ -77,9 +80,10 @@ export function HomeScreen() {
         <View style={styles.column} onLayout={onColumnLayout}>
           <PageItems category={category} categoryIndex={currentCategoryIndex} page={currentPage} />
         </View>
+        <PreparedPages pages={nextPages} />
       </ColumnWidth.Provider>
     ),
-    [category, currentCategoryIndex, currentPage, columnWidth, screenWidth, onColumnLayout],
+    [category, currentCategoryIndex, currentPage, columnWidth, screenWidth, onColumnLayout, nextPages],
   );
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);

@@ -1,0 +1,135 @@
+import { render } from '@testing-library/react-native';
+
+import { HtmlEngineProvider } from './html_engine_provider';
+import { prepareParagraphs } from './paragraph_content';
+import { adjacentPages, PreparedPages, runWhenIdle } from './prepared_pages';
+
+jest.mock('./paragraph_content', () => ({ PREPARES_PARAGRAPHS: true, prepareParagraphs: jest.fn() }));
+
+const page = (name: string) => [{ type: 'title', content: name }];
+const GUIDE = [
+  { cat: 'A', content: [page('A1'), page('A2'), page('A3')] },
+  { cat: 'B', content: [page('B1'), page('B2')] },
+];
+
+describe('adjacentPages', () => {
+  it.each([
+    [0, 1, ['A2']],
+    [0, 2, ['A3', 'A1']],
+    [0, 3, ['B1', 'A2']],
+    [1, 1, ['B2', 'A1']],
+    // Next on the guide's last page opens the rate dialog and leads nowhere.
+    [1, 2, ['B1']],
+  ])('from category %i, page %i, are the pages %p', (categoryIndex, pageNumber, names) => {
+    const pages = adjacentPages(GUIDE, { categoryIndex, page: pageNumber });
+    expect(pages.map((items) => (items[0] as { content: string }).content)).toEqual(names);
+  });
+});
+
+/** An idle scheduler whose idle periods the test hands out, each with so many milliseconds. */
+function idleScheduler() {
+  const waiting = new Map<number, (deadline: { timeRemaining: () => number }) => void>();
+  let handles = 0;
+  return {
+    requestIdleCallback: (callback: (deadline: { timeRemaining: () => number }) => void) => {
+      waiting.set(++handles, callback);
+      return handles;
+    },
+    cancelIdleCallback: (handle: number) => void waiting.delete(handle),
+    /** One idle period in which each step takes `stepMs` of `periodMs`. */
+    idle(periodMs: number, stepMs: number) {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const callback of callbacks) {
+        let left = periodMs;
+        callback({ timeRemaining: () => ((left -= stepMs), left + stepMs) });
+      }
+    },
+    get pending() {
+      return waiting.size;
+    },
+  };
+}
+
+describe('runWhenIdle', () => {
+  it('runs the steps only while the loop is idle, leaving a millisecond in hand, until all are done', () => {
+    const scheduler = idleScheduler();
+    const done: number[] = [];
+    runWhenIdle(
+      [1, 2, 3, 4, 5].map((step) => () => done.push(step)),
+      scheduler,
+    );
+    expect(done).toEqual([]);
+    scheduler.idle(3, 1);
+    expect(done).toEqual([1, 2]);
+    scheduler.idle(10, 1);
+    expect(done).toEqual([1, 2, 3, 4, 5]);
+    expect(scheduler.pending).toBe(0);
+  });
+
+  it('stops when told, whatever is left', () => {
+    const scheduler = idleScheduler();
+    const done: number[] = [];
+    const stop = runWhenIdle(
+      [1, 2, 3].map((step) => () => done.push(step)),
+      scheduler,
+    );
+    scheduler.idle(2, 1);
+    stop();
+    scheduler.idle(10, 1);
+    expect(done).toEqual([1]);
+  });
+
+  it('does nothing where there is no idle scheduler', () => {
+    const step = jest.fn();
+    runWhenIdle([step], {})();
+    expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('PreparedPages', () => {
+  const scheduler = idleScheduler();
+  const prepare = jest.mocked(prepareParagraphs);
+
+  beforeEach(() => {
+    Object.assign(globalThis, {
+      requestIdleCallback: scheduler.requestIdleCallback,
+      cancelIdleCallback: scheduler.cancelIdleCallback,
+    });
+  });
+
+  const pages = [
+    [
+      { type: 'p', content: 'next <b>one</b>' },
+      { type: 'title', content: 'not a paragraph' },
+      { type: 'p', content: 'next two' },
+    ],
+    [{ type: 'p', content: 'previous' }, { type: 'p' }],
+  ];
+
+  it('prepares the paragraphs of the pages given, in idle time, and nothing else of theirs', () => {
+    render(
+      <HtmlEngineProvider>
+        <PreparedPages pages={pages} />
+      </HtmlEngineProvider>,
+    );
+    expect(prepare).not.toHaveBeenCalled();
+    scheduler.idle(100, 1);
+    expect(prepare.mock.calls.map(([, fragments]) => fragments)).toEqual([
+      ['next <b>one</b>'],
+      ['next two'],
+      ['previous'],
+    ]);
+  });
+
+  it('stops preparing pages the reader has turned away from', () => {
+    const view = render(
+      <HtmlEngineProvider>
+        <PreparedPages pages={pages} />
+      </HtmlEngineProvider>,
+    );
+    view.unmount();
+    scheduler.idle(100, 1);
+    expect(prepare).not.toHaveBeenCalled();
+  });
+});

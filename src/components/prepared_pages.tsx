@@ -1,0 +1,68 @@
+import { useAmbientTRenderEngine } from '@native-html/render';
+import { memo, useEffect } from 'react';
+
+import { classifyItem } from '../helpers/page_items';
+import { nextTurn, prevTurn, type ReadingPosition } from '../helpers/reading_position';
+import { itemsOf, pagesOf } from '../services/guide';
+import { PREPARES_PARAGRAPHS, prepareParagraphs } from './paragraph_content';
+
+type PreparedPagesProps = {
+  /** The items of the pages a turn may lead to next. */
+  pages: readonly (readonly unknown[])[];
+};
+
+type IdleDeadline = { timeRemaining: () => number };
+type IdleScheduler = {
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** The items of the pages that Next and Back lead to from `position`, where they lead to one. */
+export function adjacentPages(
+  categories: readonly unknown[],
+  position: ReadingPosition,
+): (readonly unknown[])[] {
+  const pagesCount = pagesOf(categories[position.categoryIndex]).length;
+  return [nextTurn(position, categories.length, pagesCount), prevTurn(position)].flatMap((turn) =>
+    turn.kind === 'move' ? [itemsOf(categories[turn.to.categoryIndex], turn.to.page)] : [],
+  );
+}
+
+/** Runs `steps` one by one while the event loop has nothing else to do; gives a function that stops. */
+export function runWhenIdle(
+  steps: readonly (() => void)[],
+  scheduler: IdleScheduler = globalThis,
+): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = scheduler;
+  if (!requestIdleCallback || !cancelIdleCallback) return () => {};
+  let next = 0;
+  let handle: number | undefined;
+  const work = (deadline: IdleDeadline) => {
+    // A millisecond kept in hand, so that a press that comes in meanwhile waits no longer than that.
+    while (next < steps.length && deadline.timeRemaining() > 1) steps[next++]!();
+    handle = next < steps.length ? requestIdleCallback(work) : undefined;
+  };
+  handle = requestIdleCallback(work);
+  return () => {
+    if (handle !== undefined) cancelIdleCallback(handle);
+  };
+}
+
+/**
+ * Prepares, while the reader reads, the paragraphs of the pages a turn may lead to, so that the turn
+ * only draws them. Draws nothing, and changes nothing the reader sees.
+ */
+export const PreparedPages = memo(function PreparedPages({ pages }: PreparedPagesProps) {
+  const engine = useAmbientTRenderEngine();
+  useEffect(() => {
+    if (!PREPARES_PARAGRAPHS) return;
+    const fragments = pages.flatMap((items) =>
+      items.flatMap((item, position) => {
+        const view = classifyItem(item, position);
+        return view.kind === 'paragraph' ? [view.html] : [];
+      }),
+    );
+    return runWhenIdle(fragments.map((html) => () => prepareParagraphs(engine, [html])));
+  }, [engine, pages]);
+  return null;
+});
