@@ -26,14 +26,14 @@ export function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
-/** A web export of the working tree with ads that never fill, so that no interstitial interrupts. */
-export function buildExport(extraArgs: string[] = []): string {
+/** A web export of the working tree (or of the project at `root`) with ads that never fill. */
+export function buildExport(extraArgs: string[] = [], root = ROOT): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-reader-bench-'));
   const started = Date.now();
   log(`building the web export into ${dir} …`);
   // --clear: the bundler would otherwise reuse the app config, AD_FILL included, of an earlier export.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir, ...extraArgs], {
-    cwd: ROOT,
+    cwd: root,
     env: { ...process.env, CI: '1', AD_FILL: 'never' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
