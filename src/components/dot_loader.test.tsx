@@ -51,4 +51,25 @@ describe('DotLoader', () => {
       });
     }
   });
+
+  it('stands still while stopped, and turns on in step with the time it has been shown', () => {
+    const view = render(<DotLoader color="white" />);
+    act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 4));
+    view.rerender(<DotLoader color="white" running={false} />);
+    const stopped = offsetOf(1);
+    act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 2));
+    expect(offsetOf(1)).toEqual(stopped);
+
+    // Three quarters of a cycle since it appeared: 15 from the centre, a quarter turn short of a whole.
+    view.rerender(<DotLoader color="white" running />);
+    act(() => jest.advanceTimersByTime(16));
+    expect(offsetOf(1).x).toBeCloseTo(15, 0);
+    expect(parseFloat(String(transformOf('dot-loader')[0]?.rotate))).toBeCloseTo(270, -1);
+
+    // And on through the next cycles as if it had never stopped.
+    act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS * 2));
+    expect(offsetOf(1).x).toBeCloseTo(15, 0);
+    act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 4));
+    expect(offsetOf(1).x).toBeCloseTo(20, 0);
+  });
 });

@@ -15,28 +15,42 @@ const DIRECTIONS = [
   [-1, 0],
 ] as const;
 
-type DotLoaderProps = { color: string };
+type DotLoaderProps = {
+  color: string;
+  /** False while nothing of it can be seen; it turns on from where it would stand had it never stopped. */
+  running?: boolean;
+};
 
 /**
  * Four dots in a cross that draw in from 20 to 10 and back out while the cross turns clockwise
  * once, every two seconds, for as long as the loader is shown.
  */
-export function DotLoader({ color }: DotLoaderProps) {
+export function DotLoader({ color, running = true }: DotLoaderProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  // The cycle is counted from the loader's creation, whether or not it was turning meanwhile.
+  const [createdAt] = useState(() => Date.now());
 
   useEffect(() => {
-    const loop = Animated.loop(
+    if (!running) return;
+    const timing = (from: number) =>
       Animated.timing(progress, {
         toValue: 1,
-        duration: LOADER_CYCLE_MS,
+        duration: (1 - from) * LOADER_CYCLE_MS,
         easing: Easing.linear,
         // Driven from JavaScript, like the rest of the splash screen's work.
         useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+      });
+    const phase = ((Date.now() - createdAt) % LOADER_CYCLE_MS) / LOADER_CYCLE_MS;
+    progress.setValue(phase);
+    let current = timing(phase);
+    current.start(({ finished }) => {
+      if (!finished) return;
+      progress.setValue(0);
+      current = Animated.loop(timing(0));
+      current.start();
+    });
+    return () => current.stop();
+  }, [running, progress, createdAt]);
 
   const { distance, rotate } = useMemo(
     () => ({

@@ -2,11 +2,25 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { debugLog } from '../platform/debug_log';
 import { DataManager } from '../services/data_manager';
+import { StyleSheet } from 'react-native';
+
+import { LOADER_CYCLE_MS } from '../components/dot_loader';
+import { TRANSITION_MS } from '../navigation/transitions';
 import { HomeScreenArguments } from './home_screen_arguments';
 import { HOME_DELAY_MS, SplashScreen } from './splash_screen';
 
 const mockPush = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ push: mockPush }) }));
+// The screen's focus events, as the navigator sends them: the test calls them.
+const mockListeners = new Map<string, () => void>();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({
+    push: mockPush,
+    addListener: (event: string, listener: () => void) => {
+      mockListeners.set(event, listener);
+      return () => mockListeners.delete(event);
+    },
+  }),
+}));
 jest.mock('../services/data_manager', () => ({ DataManager: { loadCategories: jest.fn() } }));
 
 const loadCategories = jest.mocked(DataManager.loadCategories);
@@ -97,5 +111,27 @@ describe('SplashScreen', () => {
     unmount();
     act(() => jest.advanceTimersByTime(10 * HOME_DELAY_MS));
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('turns its loader while it shows, even while the reader grows over it, and rests it while covered', async () => {
+    loadCategories.mockReturnValue(new Promise(() => {}));
+    await renderSplash();
+    const rotation = () =>
+      String(StyleSheet.flatten(screen.getByTestId('dot-loader').props.style).transform?.[0]?.rotate);
+    const turns = () => {
+      const before = rotation();
+      act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 8));
+      return rotation() !== before;
+    };
+
+    expect(turns()).toBe(true);
+    act(() => mockListeners.get('blur')!());
+    // The reader's transition takes TRANSITION_MS, and the splash screen shows beneath it meanwhile.
+    expect(turns()).toBe(true);
+    act(() => jest.advanceTimersByTime(TRANSITION_MS + 100));
+    expect(turns()).toBe(false);
+    expect(turns()).toBe(false);
+    act(() => mockListeners.get('focus')!());
+    expect(turns()).toBe(true);
   });
 });

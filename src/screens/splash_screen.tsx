@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
@@ -8,6 +8,7 @@ import { DotLoader } from '../components/dot_loader';
 import { FillImage } from '../components/fill_image';
 import type { RootNavigation } from '../navigation/params';
 import { HOME_SCREEN } from '../navigation/route_names';
+import { TRANSITION_MS } from '../navigation/transitions';
 import { debugLog } from '../platform/debug_log';
 import { markTimeline } from '../platform/timeline';
 import { DataManager } from '../services/data_manager';
@@ -19,6 +20,9 @@ import { HomeScreenArguments } from './home_screen_arguments';
 /** The pause between decoding the guide and opening the reader. */
 export const HOME_DELAY_MS = 1000;
 
+/** How long after a screen opens over this one the loader stops: once that screen has grown to cover it. */
+export const COVERED_AFTER_MS = TRANSITION_MS + 100;
+
 const background = require('../../assets/images/splash_screen_bg.jpg');
 
 export function SplashScreen() {
@@ -27,6 +31,25 @@ export function SplashScreen() {
   const started = useRef(false);
   const mounted = useRef(false);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The loader turns on the event loop, which the reader needs for its pages: it rests while covered.
+  const [loaderRunning, setLoaderRunning] = useState(true);
+
+  useEffect(() => {
+    let covering: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = [
+      navigation.current.addListener('blur', () => {
+        covering = setTimeout(() => setLoaderRunning(false), COVERED_AFTER_MS);
+      }),
+      navigation.current.addListener('focus', () => {
+        clearTimeout(covering);
+        setLoaderRunning(true);
+      }),
+    ];
+    return () => {
+      clearTimeout(covering);
+      stopListening.forEach((stop) => stop());
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -64,7 +87,7 @@ export function SplashScreen() {
       <FillImage source={background} resizeMode="cover" />
       <StatusBar style="light" />
       <View style={styles.dim}>
-        <DotLoader color={colors.white} />
+        <DotLoader color={colors.white} running={loaderRunning} />
         <AppText style={styles.label}>Loading</AppText>
       </View>
     </View>
