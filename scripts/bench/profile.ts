@@ -183,11 +183,13 @@ async function traceStartUp(session: Session, options: Options): Promise<string>
   await context.close();
   const splash = markWindows(events, 'navigationStart', 'bench-frame-splash-screen');
   const home = markWindows(events, 'home-push-start', 'bench-frame-home-header');
+  const push = markWindows(events, 'home-push-start', 'home-pushed');
   return [
     `start-up with ${options.items}-item pages: splash screen painted ${frames['splash-screen'].toFixed(1)} ms ` +
       `after navigation start; reader painted ${(frames['home-header'] - marks['home-push-start']).toFixed(1)} ms after the push`,
     `navigation start to the splash screen's first frame: ${breakdown(session, events, splash.slice(0, 1), options.top, 'in all')}`,
     `the push to the reader's first frame: ${breakdown(session, events, home, options.top, 'in all')}`,
+    `the push itself: ${breakdown(session, events, push, options.top, 'in all')}`,
   ].join('\n\n');
 }
 

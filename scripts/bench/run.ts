@@ -195,7 +195,7 @@ async function startUps(session: Session, plan: Plan) {
 /**
  * Decoding guides of each size: the app's path from the text's arrival to the pushed payload, against
  * a bare JSON.parse of the same text in the same page, made while the app waits for its guide (held
- * back until then), with the garbage collected between the two.
+ * back until then), the garbage collected before each.
  */
 async function decodes(session: Session, plan: Plan) {
   const results: { bytes: number; app: number[]; bare: number[] }[] = [];
@@ -213,6 +213,8 @@ async function decodes(session: Session, plan: Plan) {
       const page = await context.newPage();
       await startApp(page, session.url);
       await firstFrameOf(page, 'splash-screen');
+      // Each parse starts from a collected heap, so that neither pays for the other's garbage.
+      await heapAfterGc(context, page);
       const bare = (await page.evaluate('window.benchProbe.bareParse("/bench-copy.json")')) as {
         took: number;
         chars: number;
