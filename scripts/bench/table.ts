@@ -19,14 +19,15 @@ const HEADINGS = ['measure', 'median', 'p95', 'baseline median', 'baseline p95',
 function cells(row: Row): string[] {
   if ('single' in row) return [row.label, row.single, '', '', '', '', row.goal, ''];
   const { app, baseline, format } = row;
-  const ratio = row.ratio ?? (baseline ? app.median / baseline.median : undefined);
+  // A baseline below the timer's resolution gives no ratio.
+  const ratio = row.ratio ?? (baseline && baseline.median > 0 ? app.median / baseline.median : undefined);
   return [
     row.label,
     format(app.median),
     format(app.p95),
     baseline ? format(baseline.median) : '',
     baseline ? format(baseline.p95) : '',
-    ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
+    ratio === undefined ? (baseline ? '—' : '') : `${ratio.toFixed(2)}×`,
     row.goal,
     row.met === undefined ? '' : row.met ? 'yes' : 'no',
   ];
