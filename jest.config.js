@@ -1,13 +1,45 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const native = require('jest-expo/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+const shared = {
   clearMocks: true,
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   moduleNameMapper: {
     '\\.guide$': '<rootDir>/test/asset_stub.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-star-rating-widget|react-native-drawer-layout|stringify-entities|character-entities-legacy|character-entities-html4|ramda|urijs))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
+};
+
+const SCRIPT = '\\.[jt]sx?$';
+// The web preset's script transform leaves out the project's Babel preset, which the native one
+// names: the same preset, told it bundles for the web.
+const [babelJest, nativeOptions] = native.transform[SCRIPT];
+const webTransform = {
+  ...web.transform,
+  [SCRIPT]: [babelJest, { ...nativeOptions, caller: web.transform[SCRIPT][1].caller }],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.dom\\.test\\.tsx?$'],
+    },
+    // What only a browser's document shows (the markup react-native-web writes) runs in jsdom, with
+    // react-native resolved to react-native-web.
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: webTransform,
+      setupFilesAfterEnv: ['<rootDir>/test/setup_dom.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
+    },
   ],
 };
