@@ -13,10 +13,12 @@ const shared = {
 };
 
 const SCRIPT = '\\.[jt]sx?$';
-// The web preset's script transform leaves out the project's Babel preset, which the native one
-// names: the same preset, told it bundles for the web.
 const [babelJest, nativeOptions] = native.transform[SCRIPT];
+// The web preset's script transform leaves out the project's Babel preset, which the native one
+// names: the same preset, told it bundles for the web. Pictures become what the web bundle makes of
+// them; the first pattern that matches a file wins.
 const webTransform = {
+  '\\.(png|jpe?g|gif|webp)$': '<rootDir>/test/web_asset_transformer.js',
   ...web.transform,
   [SCRIPT]: [babelJest, { ...nativeOptions, caller: web.transform[SCRIPT][1].caller }],
 };

@@ -1,3 +1,4 @@
+import './mock_bundled_images';
 import 'react-native-gesture-handler/jestSetup';
 
 // Every test sees the debug log as a mock, so that a line can be asserted exactly.
@@ -15,20 +16,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The bundler gathers assets/images/ with require.context, which Jest lacks: the same folder is read
-// from disk instead, so tests see the pictures a build would carry.
-jest.mock('../src/assets/bundled_images', () => {
-  const fs = require('node:fs');
-  const path = require('node:path');
-  const root = path.join(__dirname, '..', 'assets', 'images');
-  const keys = (fs.readdirSync(root, { recursive: true }) as string[])
-    .filter((file) => /\.(png|jpe?g|gif|webp)$/.test(file))
-    .map((file) => `./${file.split(path.sep).join('/')}`);
-  const context = (key: string) => require(path.join(root, key));
-  context.keys = () => keys;
-  return { bundledImages: context };
-});
 
 // Icon fonts load asynchronously and are drawn by the platform; a test sees the glyph's name.
 jest.mock('@expo/vector-icons/FontAwesome5', () => {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { imageAsset } from '../assets/image_assets';
-import { DEFAULT_ASPECT_RATIO, FADE_IN_MS, ImageBox } from './image_box';
+import { ImageBox } from './image_box';
+import { DEFAULT_ASPECT_RATIO, FADE_IN_MS } from './image_shape';
 
 const aspectRatio = () => StyleSheet.flatten(screen.getByTestId('image-box').props.style).aspectRatio;
 const load = (testId: string, width: number, height: number) =>

@@ -1,22 +1,13 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { imageAsset } from '../assets/image_assets';
-import { isNetworkImage } from '../helpers/page_items';
-import { colors } from '../theme/colors';
-
-const PLACEHOLDER_PICTURE = require('../../assets/images/image_placeholder.png');
+import { FADE_IN_MS, imageBoxStyles as styles, PLACEHOLDER_PICTURE, useImageShape } from './image_shape';
 
 // A fully transparent 1×1 PNG: the picture behind it shows until the network image has faded in.
 const TRANSPARENT_PIXEL = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVQImWNgYGBgAAAABQABh6FO1AAAAABJRU5ErkJggg==',
 };
-
-export const FADE_IN_MS = 300;
-
-/** The box's shape until its image has told its own, and for good when it never arrives. */
-export const DEFAULT_ASPECT_RATIO = 16 / 9;
 
 type ImageBoxProps = {
   /** A network address, or the asset path of a bundled image. */
@@ -24,18 +15,10 @@ type ImageBoxProps = {
 };
 
 export function ImageBox({ source }: ImageBoxProps) {
-  const network = isNetworkImage(source);
-  const asset = network ? undefined : imageAsset(source);
-  // Keyed by the source, so that a box reused for another image does not keep the old one's shape.
-  const [shape, setShape] = useState<{ source: string; aspectRatio: number } | undefined>(undefined);
-  const aspectRatio =
-    shape?.source === source ? shape.aspectRatio : (asset?.aspectRatio ?? DEFAULT_ASPECT_RATIO);
-
+  const { network, asset, aspectRatio, takeShape } = useImageShape(source);
   const onLoad = useCallback(
-    ({ source: { width, height } }: ImageLoadEventData) => {
-      if (width > 0 && height > 0) setShape({ source, aspectRatio: width / height });
-    },
-    [source],
+    ({ source: { width, height } }: ImageLoadEventData) => takeShape(width, height),
+    [takeShape],
   );
   const networkSource = useMemo(() => ({ uri: source }), [source]);
   const boxStyle = useMemo(() => [styles.box, { aspectRatio }], [aspectRatio]);
@@ -71,17 +54,3 @@ export function ImageBox({ source }: ImageBoxProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    minWidth: 200,
-    minHeight: 120,
-    marginVertical: 10,
-    marginHorizontal: 0,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    overflow: 'hidden',
-  },
-  content: { flex: 1 },
-});

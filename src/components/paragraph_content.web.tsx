@@ -2,7 +2,7 @@ import { RenderHTMLSource, useAmbientTRenderEngine, type TRenderEngine } from '@
 import { memo, useMemo } from 'react';
 
 import type { ParagraphContentProps } from './paragraph_content';
-import { CONTENTS_CLASS, MARKUP_CSS, RENDERER_TAGS, treeMarkup } from './paragraph_markup.web';
+import { CONTENTS_CLASS, installMarkupStyles, RENDERER_TAGS, treeMarkup } from './paragraph_markup.web';
 
 const markups = new WeakMap<TRenderEngine, Map<string, string | null>>();
 // Enough for the paragraphs of a long page and of the pages either side of it.
@@ -34,16 +34,6 @@ export const PREPARES_PARAGRAPHS: boolean = true;
 /** Makes and keeps the markups of fragments that are about to be drawn. */
 export function prepareParagraphs(engine: TRenderEngine, fragments: readonly string[]): void {
   for (const html of fragments) paragraphMarkup(engine, html);
-}
-
-let stylesInstalled = false;
-
-function installMarkupStyles(): void {
-  if (stylesInstalled || typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = MARKUP_CSS;
-  document.head.appendChild(style);
-  stylesInstalled = true;
 }
 
 /**

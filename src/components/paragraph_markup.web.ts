@@ -58,6 +58,20 @@ export const MARKUP_CSS = [
   '.gr-span{color:inherit;font:inherit;text-align:inherit;white-space:inherit;}',
 ].join('\n');
 
+let stylesInstalled = false;
+
+/** Puts the classes above into the document, once, before the first element that uses them. */
+export function installMarkupStyles(): void {
+  if (stylesInstalled || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = MARKUP_CSS;
+  document.head.appendChild(style);
+  stylesInstalled = true;
+}
+
+/** The class of a view drawn as a plain element, which looks as react-native-web's own views. */
+export const VIEW_CLASS = 'gr-view';
+
 /** The class of the element that holds a fragment's markup without a box of its own. */
 export const CONTENTS_CLASS = 'gr-contents';
 

@@ -1,0 +1,47 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { imageAsset } from '../assets/image_assets';
+import { isNetworkImage } from '../helpers/page_items';
+import { colors } from '../theme/colors';
+
+export const PLACEHOLDER_PICTURE = require('../../assets/images/image_placeholder.png');
+
+export const FADE_IN_MS = 300;
+
+/** The box's shape until its image has told its own, and for good when it never arrives. */
+export const DEFAULT_ASPECT_RATIO = 16 / 9;
+
+/**
+ * What an image box draws for `source`: a network image or a bundled one (neither when the build
+ * carries no image at that path), and the box's shape, which the image tells once it has loaded.
+ */
+export function useImageShape(source: string) {
+  const network = isNetworkImage(source);
+  const asset = network ? undefined : imageAsset(source);
+  // Keyed by the source, so that a box reused for another image does not keep the old one's shape.
+  const [shape, setShape] = useState<{ source: string; aspectRatio: number } | undefined>(undefined);
+  const aspectRatio =
+    shape?.source === source ? shape.aspectRatio : (asset?.aspectRatio ?? DEFAULT_ASPECT_RATIO);
+  const takeShape = useCallback(
+    (width: number, height: number) => {
+      if (width > 0 && height > 0) setShape({ source, aspectRatio: width / height });
+    },
+    [source],
+  );
+  return { network, asset, aspectRatio, takeShape };
+}
+
+export const imageBoxStyles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    minWidth: 200,
+    minHeight: 120,
+    marginVertical: 10,
+    marginHorizontal: 0,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    overflow: 'hidden',
+  },
+  content: { flex: 1 },
+});
