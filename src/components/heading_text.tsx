@@ -10,9 +10,13 @@ type HeadingTextProps = {
   atTop: boolean;
 };
 
+export function headingStyle(atTop: boolean) {
+  return [styles.heading, atTop ? styles.atTop : styles.below];
+}
+
 export function HeadingText({ text, atTop }: HeadingTextProps) {
   return (
-    <AppText accessibilityRole="header" style={[styles.heading, atTop ? styles.atTop : styles.below]}>
+    <AppText accessibilityRole="header" style={headingStyle(atTop)}>
       {text}
     </AppText>
   );

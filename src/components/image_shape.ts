@@ -16,20 +16,25 @@ export const DEFAULT_ASPECT_RATIO = 16 / 9;
  * What an image box draws for `source`: a network image or a bundled one (neither when the build
  * carries no image at that path), and the box's shape, which the image tells once it has loaded.
  */
-export function useImageShape(source: string) {
+export function imageShapeOf(source: string) {
   const network = isNetworkImage(source);
   const asset = network ? undefined : imageAsset(source);
+  return { network, asset, aspectRatio: asset?.aspectRatio ?? DEFAULT_ASPECT_RATIO };
+}
+
+/** The same, with the shape the image tells once it has loaded. */
+export function useImageShape(source: string) {
+  const initial = imageShapeOf(source);
   // Keyed by the source, so that a box reused for another image does not keep the old one's shape.
   const [shape, setShape] = useState<{ source: string; aspectRatio: number } | undefined>(undefined);
-  const aspectRatio =
-    shape?.source === source ? shape.aspectRatio : (asset?.aspectRatio ?? DEFAULT_ASPECT_RATIO);
+  const aspectRatio = shape?.source === source ? shape.aspectRatio : initial.aspectRatio;
   const takeShape = useCallback(
     (width: number, height: number) => {
       if (width > 0 && height > 0) setShape({ source, aspectRatio: width / height });
     },
     [source],
   );
-  return { network, asset, aspectRatio, takeShape };
+  return { network: initial.network, asset: initial.asset, aspectRatio, takeShape };
 }
 
 export const imageBoxStyles = StyleSheet.create({

@@ -142,7 +142,10 @@ function expectSameDrawing(html: string) {
 function declarationsOf(css: string, classes: string[]): Record<string, string> {
   const declarations: Record<string, string> = {};
   for (const [, selectors, body] of css.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
-    const names = selectors!.split(',').map((selector) => selector.trim());
+    const names = selectors!
+      .replace(/^\s*:where\((.*)\)\s*$/, '$1')
+      .split(',')
+      .map((selector) => selector.trim());
     if (!names.some((name) => classes.some((cls) => name === `.${cls}`))) continue;
     for (const declaration of body!.split(';')) {
       const colon = declaration.indexOf(':');

@@ -42,20 +42,21 @@ const PLAIN_TAGS = new Set([
 /**
  * The base styles of react-native-web's views and texts, under classes of our own: markup set as
  * HTML carries no class the toolkit made, and must look exactly as the toolkit's elements do. Texts
- * are never selectable, as the renderer's default text props say.
+ * are never selectable, as the renderer's default text props say. Of no weight (`:where`), so that
+ * the toolkit's own classes for a style, given beside them, win as they do over its base classes.
  */
 export const MARKUP_CSS = [
   '.gr-contents{display:contents;}',
-  '.gr-view{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0.00);' +
+  ':where(.gr-view){align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0.00);' +
     'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;' +
     'flex-shrink:0;list-style:none;margin:0px;min-height:0px;min-width:0px;padding:0px;' +
     'position:relative;text-decoration:none;z-index:0;}',
-  '.gr-text,.gr-span{background-color:rgba(0,0,0,0.00);border:0 solid black;box-sizing:border-box;' +
+  ':where(.gr-text,.gr-span){background-color:rgba(0,0,0,0.00);border:0 solid black;box-sizing:border-box;' +
     'color:rgba(0,0,0,1.00);display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",' +
     'Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0px;padding:0px;position:relative;' +
     'text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word;' +
     '-moz-user-select:none;-webkit-user-select:none;user-select:none;}',
-  '.gr-span{color:inherit;font:inherit;text-align:inherit;white-space:inherit;}',
+  ':where(.gr-span){color:inherit;font:inherit;text-align:inherit;white-space:inherit;}',
 ].join('\n');
 
 let stylesInstalled = false;
@@ -99,15 +100,22 @@ function hyphenate(property: string): string {
   return property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`).replace(/^ms-/, '-ms-');
 }
 
-/** The element's `style` attribute, as react-dom writes it from the toolkit's inline style; null if
- * the toolkit would have drawn part of it with classes. */
-function styleAttribute(tnode: TNode): string | null {
-  const [className, inline] = resolveStyle(tnode.getNativeStyles(), { writingDirection: 'ltr' });
-  if (className) return null;
+/** The class names and the `style` attribute react-native-web gives an element of `style`. */
+export function resolvedStyle(style: unknown): { className: string; inline: string } {
+  const [className, inline] = resolveStyle(style, { writingDirection: 'ltr' });
   const declarations = Object.entries(inline ?? {})
     .filter(([, value]) => value !== '' && value !== null && value !== undefined)
     .map(([property, value]) => `${hyphenate(property)}:${String(value)}`);
-  return declarations.length > 0 ? ` style="${escapeHtml(declarations.join(';'))}"` : '';
+  return {
+    className: className ?? '',
+    inline: declarations.length > 0 ? ` style="${escapeHtml(declarations.join(';'))}"` : '',
+  };
+}
+
+/** The element's `style` attribute, from the render tree's styles, which are never compiled ones. */
+function styleAttribute(tnode: TNode): string | null {
+  const { className, inline } = resolvedStyle(tnode.getNativeStyles());
+  return className ? null : inline;
 }
 
 /** The tag and attributes the toolkit gives a view or text with these props; null for props this

@@ -8,13 +8,13 @@ type SubheadingTextProps = { text: string };
 
 export function SubheadingText({ text }: SubheadingTextProps) {
   return (
-    <AppText accessibilityRole="header" style={styles.subheading}>
+    <AppText accessibilityRole="header" style={subheadingStyles.subheading}>
       {text}
     </AppText>
   );
 }
 
-const styles = StyleSheet.create({
+export const subheadingStyles = StyleSheet.create({
   subheading: {
     ...font('Josefin', 600),
     fontSize: 16,

@@ -1,0 +1,48 @@
+import { useAmbientTRenderEngine } from '@native-html/render';
+import { memo, useCallback, useMemo } from 'react';
+
+import { HtmlParagraph } from './html_paragraph';
+import { ItemBoundary } from './item_boundary';
+import { NativeAdSlot } from './native_ad_slot';
+import type { PageItemsProps } from './page_items';
+import { pageSegments, pictureLoaded } from './page_markup.web';
+import { paragraphMarkup } from './paragraph_content.web';
+import { CONTENTS_CLASS, installMarkupStyles } from './paragraph_markup.web';
+
+function onPictureLoad(event: Event) {
+  if (event.target instanceof HTMLImageElement) pictureLoaded(event.target);
+}
+
+/** A run of items that only show, set as markup; a picture's load does not bubble, so it is caught. */
+const MarkupRun = memo(function MarkupRun({ markup }: { markup: string }) {
+  const listen = useCallback((element: HTMLDivElement | null) => {
+    element?.addEventListener('load', onPictureLoad, true);
+    return () => element?.removeEventListener('load', onPictureLoad, true);
+  }, []);
+  installMarkupStyles();
+  return <div ref={listen} className={CONTENTS_CLASS} dangerouslySetInnerHTML={{ __html: markup }} />;
+});
+
+/**
+ * One page's items, drawn as they are on phones but with far fewer elements to build: runs of
+ * headings, paragraphs and pictures are markup; ad slots stay components, alive while scrolled away.
+ */
+export const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {
+  const engine = useAmbientTRenderEngine();
+  const segments = useMemo(
+    () => pageSegments(category, page, (html) => paragraphMarkup(engine, html)),
+    [category, page, engine],
+  );
+  return segments.map((segment) => (
+    // Keyed by the category too, so that every page's items start afresh.
+    <ItemBoundary key={`${categoryIndex}-${segment.key}`}>
+      {segment.kind === 'markup' ? (
+        <MarkupRun markup={segment.markup} />
+      ) : segment.kind === 'paragraph' ? (
+        <HtmlParagraph html={segment.html} />
+      ) : (
+        <NativeAdSlot />
+      )}
+    </ItemBoundary>
+  ));
+});
