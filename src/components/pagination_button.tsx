@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -13,7 +13,11 @@ export type PaginationButtonProps = {
   side: string;
 };
 
-export function PaginationButton({ label, action, side }: PaginationButtonProps) {
+export const PaginationButton = memo(function PaginationButton({
+  label,
+  action,
+  side,
+}: PaginationButtonProps) {
   const enabled = action !== undefined;
   const onPress = useCallback(() => action?.(), [action]);
   const style = useCallback(
@@ -35,7 +39,7 @@ export function PaginationButton({ label, action, side }: PaginationButtonProps)
       <AppText style={[styles.label, enabled ? styles.enabled : styles.disabled]}>{label}</AppText>
     </Pressable>
   );
-}
+});
 
 const RIPPLE = { color: colors.grey300 };
 

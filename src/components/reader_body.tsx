@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
@@ -39,6 +39,9 @@ export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onR
   const categoriesCount = categories.length;
   const pagesCount = pagesOf(category).length;
 
+  // The new page's list starts at its top: scrolled once the page is in place, so that the old page
+  // is not laid out again only to be scrolled away.
+  const movedTo = useRef(false);
   const take = useCallback(
     (turn: Turn) => {
       if (turn.kind === 'rate') {
@@ -49,16 +52,27 @@ export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onR
       // Counted before the move; the page turns whether or not an interstitial is about to cover it.
       InterstitialAdManager.show();
       setPosition(turn.to);
-      scrollController.current?.scrollTo({ y: 0, animated: false });
+      movedTo.current = true;
     },
     [onRate],
   );
+  useLayoutEffect(() => {
+    if (!movedTo.current) return;
+    movedTo.current = false;
+    scrollController.current?.scrollTo({ y: 0, animated: false });
+  }, [position]);
 
-  const _nextPage = useCallback(
-    () => take(nextTurn(position, categoriesCount, pagesCount)),
-    [take, position, categoriesCount, pagesCount],
-  );
-  const _prevPage = useCallback(() => take(prevTurn(position)), [take, position]);
+  // The bar's handlers read the position they turn from when pressed, so that they stay the same from
+  // page to page and a turn does not redraw the bar's buttons.
+  const latest = useRef({ position, categoriesCount, pagesCount });
+  useLayoutEffect(() => {
+    latest.current = { position, categoriesCount, pagesCount };
+  });
+  const _nextPage = useCallback(() => {
+    const { position: from, categoriesCount: categories, pagesCount: pages } = latest.current;
+    take(nextTurn(from, categories, pages));
+  }, [take]);
+  const _prevPage = useCallback(() => take(prevTurn(latest.current.position)), [take]);
 
   // Measured once for every paragraph of every page, instead of by each paragraph as it appears.
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
