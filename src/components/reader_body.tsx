@@ -39,9 +39,6 @@ export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onR
   const categoriesCount = categories.length;
   const pagesCount = pagesOf(category).length;
 
-  // The new page's list starts at its top: scrolled once the page is in place, so that the old page
-  // is not laid out again only to be scrolled away.
-  const movedTo = useRef(false);
   const take = useCallback(
     (turn: Turn) => {
       if (turn.kind === 'rate') {
@@ -52,15 +49,12 @@ export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onR
       // Counted before the move; the page turns whether or not an interstitial is about to cover it.
       InterstitialAdManager.show();
       setPosition(turn.to);
-      movedTo.current = true;
+      // Scrolled before the new page is drawn, while the old one's layout is still clean: once the new
+      // page is in, the scroll would force its layout in the middle of the update.
+      scrollController.current?.scrollTo({ y: 0, animated: false });
     },
     [onRate],
   );
-  useLayoutEffect(() => {
-    if (!movedTo.current) return;
-    movedTo.current = false;
-    scrollController.current?.scrollTo({ y: 0, animated: false });
-  }, [position]);
 
   // The bar's handlers read the position they turn from when pressed, so that they stay the same from
   // page to page and a turn does not redraw the bar's buttons.
