@@ -1,13 +1,8 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
+import { COLLAPSED_HEIGHT, nativeAdViewStyles as styles, readNativeAdSettings } from './native_ad_settings';
 import type { AdEventPayload, NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
-
-/**
- * Never 0, so that the SDK's view inside stays laid out and attached while it loads. Android rounds
- * sizes to whole pixels, where 0.1 would become 0; elsewhere 0.1 is enough and all but invisible.
- */
-export const COLLAPSED_HEIGHT = Platform.OS === 'android' ? 1 : 0.1;
 
 /**
  * A native ad view that stays collapsed until its ad has loaded and then grows to its full height.
@@ -16,11 +11,7 @@ export const COLLAPSED_HEIGHT = Platform.OS === 'android' ? 1 : 0.1;
  */
 export function createNativeAdView(Content: ComponentType<NativeAdContentProps>) {
   return function NativeAdView(props: NativeAdSettings) {
-    const [settings] = useState(() => {
-      const { listener, width, height, keepExpandedWhileLoading, expandAnimationDuration, ...rest } = props;
-      const { keepAlive: _keepAlive, mediaCover: _mediaCover, ...template } = rest;
-      return { listener, width, height, keepExpandedWhileLoading, expandAnimationDuration, template };
-    });
+    const [settings] = useState(() => readNativeAdSettings(props));
     const [expanded, setExpanded] = useState(settings.keepExpandedWhileLoading);
     const [size] = useState(
       () => new Animated.Value(settings.keepExpandedWhileLoading ? settings.height : COLLAPSED_HEIGHT),
@@ -56,10 +47,3 @@ export function createNativeAdView(Content: ComponentType<NativeAdContentProps>)
     );
   };
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-  fromBottom: { justifyContent: 'flex-end' },
-  fromTop: { justifyContent: 'flex-start' },
-  fill: { flex: 1 },
-});
