@@ -8,7 +8,7 @@ import { itemsOf } from '../services/guide';
 import { appTextStyles } from './app_text';
 import { headingStyle } from './heading_text';
 import { FADE_IN_MS, imageBoxStyles, imageShapeOf, PLACEHOLDER_PICTURE } from './image_shape';
-import { escapeHtml, resolvedStyle, VIEW_CLASS } from './paragraph_markup.web';
+import { escapeHtml, resolvedStyle, TEXT_CLASS, VIEW_CLASS } from './paragraph_markup.web';
 import { subheadingStyles } from './subheading_text';
 
 /**
@@ -25,8 +25,8 @@ const uriOf = (module: ImageModule) =>
   typeof module === 'number' ? Asset.fromModule(module).uri : module.uri;
 
 /** Marks the pictures whose load tells their box its shape, and those that fade in once loaded. */
-export const SHAPES_BOX = 'data-shapes-box';
-export const FADES_IN = 'data-fades-in';
+const SHAPES_BOX = 'data-shapes-box';
+const FADES_IN = 'data-fades-in';
 
 const PICTURE = 'object-position:50% 50%;width:100%;height:100%;position:absolute;left:0px;top:0px';
 
@@ -36,13 +36,13 @@ function classAndStyle(base: string, style: StyleProp<object>): string {
 }
 
 function headerMarkup(style: StyleProp<object>, text: string): string {
-  return `<h1 dir="auto" role="heading"${classAndStyle('gr-text', [appTextStyles.body, style])}>${escapeHtml(text)}</h1>`;
+  return `<h1 dir="auto" role="heading"${classAndStyle(TEXT_CLASS, [appTextStyles.body, style])}>${escapeHtml(text)}</h1>`;
 }
 
 /** The box of a picture as the image box draws it, its frames and pictures those of the image component. */
 export function imageBoxMarkup(source: string): string {
   const { network, asset, aspectRatio } = imageShapeOf(source);
-  const box = classAndStyle('gr-view', [imageBoxStyles.box, { aspectRatio }]);
+  const box = classAndStyle(VIEW_CLASS, [imageBoxStyles.box, { aspectRatio }]);
   const placeholder =
     `<div class="${VIEW_CLASS}" style="overflow:hidden;position:absolute;inset:0px" data-testid="image-box-placeholder">` +
     `<img src="${escapeHtml(uriOf(PLACEHOLDER_PICTURE))}" loading="lazy" style="${PICTURE};object-fit:scale-down"></div>`;

@@ -70,8 +70,9 @@ export function installMarkupStyles(): void {
   stylesInstalled = true;
 }
 
-/** The class of a view drawn as a plain element, which looks as react-native-web's own views. */
+/** The classes of a view and of an outer text drawn as plain elements, which look as the toolkit's own. */
 export const VIEW_CLASS = 'gr-view';
+export const TEXT_CLASS = 'gr-text';
 
 /** The class of the element that holds a fragment's markup without a box of its own. */
 export const CONTENTS_CLASS = 'gr-contents';
@@ -138,7 +139,7 @@ function elementOpening(
   if (label !== undefined) attributes += ` aria-label="${escapeHtml(label)}"`;
   if (role === 'header') attributes += ' role="heading"';
   if (role === 'link') attributes += ' role="link" tabindex="0"';
-  attributes += ` class="${kind === 'view' ? 'gr-view' : kind === 'text' ? 'gr-text' : 'gr-span'}"`;
+  attributes += ` class="${kind === 'view' ? VIEW_CLASS : kind === 'text' ? TEXT_CLASS : 'gr-span'}"`;
   if (tnode.tagName !== null) attributes += ` data-testid="${escapeHtml(tnode.tagName)}"`;
   return { tag, opening: `<${tag}${attributes}${style}>` };
 }
