@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './components/gesture_root';
+import { GestureRoot } from './components/ui/gesture_root';
 import { startAdvertising } from './helpers/advertising_start_up';
 import type { RootStackParamList } from './navigation/params';
 import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';

@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 // Stand-ins at the screen's boundaries: each shows just enough to read what the screen asked of it.
-jest.mock('../components/page_content', () => {
+jest.mock('../components/page/page_content', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     listContentWidgets: (category: { cat?: string } | undefined, page: number) => [
@@ -20,7 +20,7 @@ jest.mock('../components/page_content', () => {
     ],
   };
 });
-jest.mock('../components/pagination_section', () => {
+jest.mock('../components/reader/pagination_section', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
     PaginationSection: (props: { onNext: () => void; onPrev: () => void; [key: string]: unknown }) => (
@@ -32,7 +32,7 @@ jest.mock('../components/pagination_section', () => {
     ),
   };
 });
-jest.mock('../components/rate_dialog', () => {
+jest.mock('../components/rating/rate_dialog', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   return {
     RateDialog: ({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) =>

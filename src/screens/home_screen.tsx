@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DrawerMenu } from '../components/drawer_menu';
-import { RateDialog } from '../components/rate_dialog';
-import { ReaderBody } from '../components/reader_body';
+import { DrawerMenu } from '../components/reader/drawer_menu';
+import { RateDialog } from '../components/rating/rate_dialog';
+import { ReaderBody } from '../components/reader/reader_body';
 import type { RootStackParamList } from '../navigation/params';
 import { colors } from '../theme/colors';
 

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug_log';
 import { DataManager } from '../services/data_manager';
 import { StyleSheet } from 'react-native';
 
-import { LOADER_CYCLE_MS } from '../components/dot_loader';
+import { LOADER_CYCLE_MS } from '../components/ui/dot_loader';
 import { TRANSITION_MS } from '../navigation/transitions';
 import { HomeScreenArguments } from './home_screen_arguments';
 import { HOME_DELAY_MS, SplashScreen } from './splash_screen';

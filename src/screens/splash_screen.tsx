@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/app_text';
-import { DotLoader } from '../components/dot_loader';
-import { FillImage } from '../components/fill_image';
+import { AppText } from '../components/ui/app_text';
+import { DotLoader } from '../components/ui/dot_loader';
+import { FillImage } from '../components/ui/fill_image';
 import type { RootNavigation } from '../navigation/params';
 import { HOME_SCREEN } from '../navigation/route_names';
 import { TRANSITION_MS } from '../navigation/transitions';

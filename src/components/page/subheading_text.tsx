@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
 
 type SubheadingTextProps = { text: string };
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
+import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
 import {
   nextTurn,
   prevTurn,
@@ -9,12 +9,12 @@ import {
   START,
   type ReadingPosition,
   type Turn,
-} from '../helpers/reading_position';
-import { categoryTitle, pagesOf } from '../services/guide';
-import { colors } from '../theme/colors';
+} from '../../helpers/reading_position';
+import { categoryTitle, pagesOf } from '../../services/guide';
+import { colors } from '../../theme/colors';
 import { HomeHeader } from './home_header';
-import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
-import { PageItems } from './page_items';
+import { ColumnWidth, HtmlEngineProvider } from '../page/html_engine_provider';
+import { PageItems } from '../page/page_items';
 import { PaginationSection } from './pagination_section';
 import { adjacentPages, PreparedPages } from './prepared_pages';
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
-import { FillImage } from './fill_image';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
+import { FillImage } from '../ui/fill_image';
 
-const headerImage = require('../../assets/images/home_header.png');
-const menuIcon = require('../../assets/images/drawer_menu_icon.png');
+const headerImage = require('../../../assets/images/home_header.png');
+const menuIcon = require('../../../assets/images/drawer_menu_icon.png');
 
 type HomeHeaderProps = { title: string; width: number; height: number; onOpenMenu: () => void };
 

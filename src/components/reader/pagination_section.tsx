@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
 import { PaginationButton, raisedButton } from './pagination_button';
 
 export type PaginationSectionProps = {

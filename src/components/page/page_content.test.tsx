@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeadingText } from './heading_text';
 import { HtmlParagraph } from './html_paragraph';
 import { ImageBox } from './image_box';
-import { NativeAdSlot } from './native_ad_slot';
+import { NativeAdSlot } from '../ads/native_ad_slot';
 import { listContentWidgets } from './page_content';
 import { SubheadingText } from './subheading_text';
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { HtmlParagraph } from './html_paragraph';
 import { ItemBoundary } from './item_boundary';
-import { NativeAdSlot } from './native_ad_slot';
+import { NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
 import { pageSegments, pictureLoaded } from './page_markup.web';
 import { paragraphMarkup } from './paragraph_content.web';

@@ -8,8 +8,8 @@ import {
 import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font, FONT_FACES, nativeFaceName } from '../theme/fonts';
+import { colors } from '../../theme/colors';
+import { font, FONT_FACES, nativeFaceName } from '../../theme/fonts';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */
 export const SharedHtmlEngine = createContext(false);

@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import type { StyleProp } from 'react-native';
 
-import type { ImageModule } from '../assets/bundled_images';
-import { classifyItem, type PageItemView } from '../helpers/page_items';
-import { debugLog } from '../platform/debug_log';
-import { itemsOf } from '../services/guide';
-import { appTextStyles } from './app_text';
+import type { ImageModule } from '../../assets/bundled_images';
+import { classifyItem, type PageItemView } from '../../helpers/page_items';
+import { debugLog } from '../../platform/debug_log';
+import { itemsOf } from '../../services/guide';
+import { appTextStyles } from '../ui/app_text';
 import { headingStyle } from './heading_text';
 import { FADE_IN_MS, imageBoxStyles, imageShapeOf, PLACEHOLDER_PICTURE } from './image_shape';
 import { escapeHtml, resolvedStyle, TEXT_CLASS, VIEW_CLASS } from './paragraph_markup.web';

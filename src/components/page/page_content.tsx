@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { classifyItem } from '../helpers/page_items';
-import { itemsOf } from '../services/guide';
+import { classifyItem } from '../../helpers/page_items';
+import { itemsOf } from '../../services/guide';
 import { HeadingText } from './heading_text';
 import { HtmlParagraph } from './html_paragraph';
 import { ImageBox } from './image_box';
-import { NativeAdSlot } from './native_ad_slot';
+import { NativeAdSlot } from '../ads/native_ad_slot';
 import { SubheadingText } from './subheading_text';
 
 /**

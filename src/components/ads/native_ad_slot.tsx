@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getFacebookANNativeIdT } from '../constants';
-import { NativeAdView, type NativeAdListener } from '../platform/ad_network';
-import { colors } from '../theme/colors';
+import { getFacebookANNativeIdT } from '../../constants';
+import { NativeAdView, type NativeAdListener } from '../../platform/ad_network';
+import { colors } from '../../theme/colors';
 
 export const SLOT_HEIGHT = 325;
 export const AD_HEIGHT = 300;

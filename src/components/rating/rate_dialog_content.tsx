@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { openStoreListing } from '../platform/store_listing';
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
+import { openStoreListing } from '../../platform/store_listing';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
 import { StarRating } from './star_rating';
 
 /** From this rating on, "Rate app" sends the reader to the store. */

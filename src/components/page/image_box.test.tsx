@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { imageAsset } from '../assets/image_assets';
+import { imageAsset } from '../../assets/image_assets';
 import { ImageBox } from './image_box';
 import { DEFAULT_ASPECT_RATIO, FADE_IN_MS } from './image_shape';
 
@@ -57,7 +57,7 @@ describe('ImageBox', () => {
     expect(screen.queryByTestId('image-box-asset')).toBeNull();
     expect(screen.queryByTestId('image-box-network')).toBeNull();
     const placeholder = screen.getByTestId('image-box-placeholder');
-    expect(placeholder.props.source).toEqual([require('../../assets/images/image_placeholder.png')]);
+    expect(placeholder.props.source).toEqual([require('../../../assets/images/image_placeholder.png')]);
     expect(placeholder.props.contentFit).toBe('scale-down');
   });
 

@@ -1,10 +1,10 @@
 import { useAmbientTRenderEngine } from '@native-html/render';
 import { memo, useEffect } from 'react';
 
-import { classifyItem } from '../helpers/page_items';
-import { nextTurn, prevTurn, type ReadingPosition } from '../helpers/reading_position';
-import { itemsOf, pagesOf } from '../services/guide';
-import { PREPARES_PARAGRAPHS, prepareParagraphs } from './paragraph_content';
+import { classifyItem } from '../../helpers/page_items';
+import { nextTurn, prevTurn, type ReadingPosition } from '../../helpers/reading_position';
+import { itemsOf, pagesOf } from '../../services/guide';
+import { PREPARES_PARAGRAPHS, prepareParagraphs } from '../page/paragraph_content';
 
 type PreparedPagesProps = {
   /** The items of the pages a turn may lead to next. */

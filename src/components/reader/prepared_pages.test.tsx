@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { HtmlEngineProvider } from './html_engine_provider';
-import { prepareParagraphs } from './paragraph_content';
+import { HtmlEngineProvider } from '../page/html_engine_provider';
+import { prepareParagraphs } from '../page/paragraph_content';
 import { adjacentPages, PreparedPages, runWhenIdle } from './prepared_pages';
 
-jest.mock('./paragraph_content', () => ({ PREPARES_PARAGRAPHS: true, prepareParagraphs: jest.fn() }));
+jest.mock('../page/paragraph_content', () => ({ PREPARES_PARAGRAPHS: true, prepareParagraphs: jest.fn() }));
 
 const page = (name: string) => [{ type: 'title', content: name }];
 const GUIDE = [

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
 import { RateDialogContent } from './rate_dialog_content';
 
 export type RateDialogProps = { visible: boolean; onDismiss: () => void };

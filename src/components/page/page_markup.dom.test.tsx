@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { HeadingText } from './heading_text';
 import { imageBoxMarkup, pageSegments, pictureLoaded } from './page_markup.web';
 import { SubheadingText } from './subheading_text';

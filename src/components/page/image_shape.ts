@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { imageAsset } from '../assets/image_assets';
-import { isNetworkImage } from '../helpers/page_items';
-import { colors } from '../theme/colors';
+import { imageAsset } from '../../assets/image_assets';
+import { isNetworkImage } from '../../helpers/page_items';
+import { colors } from '../../theme/colors';
 
-export const PLACEHOLDER_PICTURE = require('../../assets/images/image_placeholder.png');
+export const PLACEHOLDER_PICTURE = require('../../../assets/images/image_placeholder.png');
 
 export const FADE_IN_MS = 300;
 

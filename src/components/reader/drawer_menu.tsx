@@ -2,9 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { AppText } from './app_text';
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { AppText } from '../ui/app_text';
 
 type DrawerMenuProps = { onRate: () => void };
 
