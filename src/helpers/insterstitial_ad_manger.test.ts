@@ -4,6 +4,7 @@ import type { AdEventPayload, InterstitialEvent, InterstitialListener } from '..
 
 jest.mock('../platform/ad_network', () => ({
   adNetwork: {
+    requestTrackingConsent: jest.fn(() => new Promise(() => {})),
     initialize: jest.fn(() => new Promise(() => {})),
     loadInterstitial: jest.fn(() => new Promise(() => {})),
     showInterstitial: jest.fn(() => new Promise(() => {})),
@@ -41,6 +42,10 @@ function startProcess() {
   const loadedFlag = () =>
     (InterstitialAdManager as unknown as { _isInterstitialAdLoaded: boolean })._isInterstitialAdLoaded;
   debugLog.mockImplementation((line: string) => journal.push(`log ${line}`));
+  adNetwork.requestTrackingConsent.mockImplementation(() => {
+    journal.push('ask for tracking consent');
+    return Promise.resolve();
+  });
   adNetwork.initialize.mockImplementation((...args: unknown[]) => {
     journal.push(`initialize ${JSON.stringify(args)}`);
     return new Promise(() => {});
@@ -84,16 +89,56 @@ function turnsThatShowed(app: ReturnType<typeof startProcess>, count: number): n
 }
 
 describe('start-up', () => {
-  it('initialises without a testing device, then requests the first interstitial without waiting', () => {
+  it.each([
+    ['android', interstitialAndroid],
+    ['web', interstitialIos],
+  ] as const)(
+    'on %s initialises without a testing device, then requests the first interstitial without waiting',
+    (os, placement) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const app = startProcess();
+      app.startAdvertising();
+      expect(app.journal).toEqual(['initialize []', `log ${LOAD_LINE}`, `load ${placement} (flag false)`]);
+      expect(app.InterstitialAdManager.sequence).toBe(1);
+      expect(app.loadedFlag()).toBe(false);
+    },
+  );
+
+  it('on iOS starts nothing until the tracking consent has been handed to the network', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const app = startProcess();
+    let answer!: () => void;
+    app.adNetwork.requestTrackingConsent.mockImplementation(() => {
+      app.journal.push('ask for tracking consent');
+      return new Promise<void>((resolve) => (answer = resolve));
+    });
     app.startAdvertising();
+    await Promise.resolve();
+    expect(app.journal).toEqual(['ask for tracking consent']);
+
+    answer();
+    await Promise.resolve();
+    expect(app.journal).toEqual([
+      'ask for tracking consent',
+      'initialize []',
+      `log ${LOAD_LINE}`,
+      `load ${interstitialIos} (flag false)`,
+    ]);
+    expect(app.adNetwork.requestTrackingConsent).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS starts the network even when the consent step fails', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const app = startProcess();
+    app.adNetwork.requestTrackingConsent.mockRejectedValue(new Error('no prompt'));
+    app.startAdvertising();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(app.journal).toEqual([
       'initialize []',
       `log ${LOAD_LINE}`,
       `load ${interstitialIos} (flag false)`,
     ]);
-    expect(app.InterstitialAdManager.sequence).toBe(1);
-    expect(app.loadedFlag()).toBe(false);
   });
 
   it.each([
@@ -109,6 +154,9 @@ describe('start-up', () => {
 });
 
 describe('the cadence', () => {
+  // A platform that asks for no consent, so that the start-up completes at once.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
   it('with an ad always ready, shows on the 2nd, 5th, 8th and 11th counted turn', () => {
     const app = startProcess();
     app.startAdvertising();
@@ -152,6 +200,9 @@ describe('the cadence', () => {
 });
 
 describe('the listener', () => {
+  // A platform that asks for no consent, so that the start-up completes at once.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
   it.each<[InterstitialEvent, AdEventPayload, string]>([
     ['loaded', { placementId: 'p' }, '>> FAN > Interstitial Ad: loaded --> {"placementId":"p"}'],
     [
@@ -182,7 +233,7 @@ describe('the listener', () => {
       'log >> FAN > Interstitial Ad: dismissed --> {"invalidated":true}',
       'destroy (flag true)',
       `log ${LOAD_LINE}`,
-      `load ${interstitialIos} (flag false)`,
+      `load ${interstitialAndroid} (flag false)`,
     ]);
     // Nothing is ready until the new request reports loaded.
     app.journal.length = 0;

@@ -35,6 +35,11 @@ public final class AudienceNetworkModule: Module {
       }
     }.runOnQueue(.main)
 
+    // The reader's App Tracking Transparency answer, which the SDK asks to be told before it starts.
+    AsyncFunction("setAdvertiserTrackingEnabled") { (enabled: Bool) -> Bool in
+      return FBAdSettings.setAdvertiserTrackingEnabled(enabled)
+    }.runOnQueue(.main)
+
     AsyncFunction("loadInterstitial") { (placementId: String) -> Bool in
       let ad = FBInterstitialAd(placementID: placementId)
       let events = InterstitialEvents { [weak self] type, payload in

@@ -12,6 +12,8 @@ export type AudienceNetworkEvents = {
 /** The native module, as the Kotlin and Swift sources define it. */
 export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> {
   initialize(testingId: string | null): Promise<boolean>;
+  /** iOS only: the reader's App Tracking Transparency answer, for the SDK's requests. */
+  setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean>;
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   destroyInterstitial(): Promise<boolean>;

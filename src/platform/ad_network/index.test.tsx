@@ -6,6 +6,7 @@ function loadAdNetwork(nativeModule: object | null): typeof AdNetwork {
   let loaded!: typeof AdNetwork;
   jest.isolateModules(() => {
     jest.doMock('expo', () => ({
+      ...jest.requireActual('expo'),
       requireOptionalNativeModule: (name: string) => (name === 'AudienceNetwork' ? nativeModule : null),
       requireNativeView: () => 'AudienceNetworkNativeAdView',
     }));

@@ -2,14 +2,18 @@ import { render } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
+import { askForTrackingConsent } from '../tracking_consent';
 import { createNativeNetwork } from './native_network';
 import type { NativeAdTemplate } from './types';
+
+jest.mock('../tracking_consent', () => ({ askForTrackingConsent: jest.fn() }));
 
 /** Our Expo module as the JavaScript side sees it, with its one event channel under the test's hand. */
 function fakeBinding() {
   const channel: { emit?: (event: NativeAdNetworkEvent) => void } = {};
   const viewProps: Record<string, unknown>[] = [];
   const module = {
+    setAdvertiserTrackingEnabled: jest.fn(async () => true),
     initialize: jest.fn(async () => true),
     loadInterstitial: jest.fn(async () => true),
     showInterstitial: jest.fn(async () => true),
@@ -41,6 +45,27 @@ describe('the native ad network', () => {
     expect(module.loadInterstitial).toHaveBeenCalledWith('1_2');
     expect(module.showInterstitial).toHaveBeenCalledWith(0);
     expect(module.destroyInterstitial).toHaveBeenCalledWith();
+  });
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['granted', async () => true, true],
+    ['refused', async () => false, false],
+    ['a failed request', () => Promise.reject(new Error('no prompt')), false],
+  ])("hands the reader's tracking answer (%s) to the SDK as %s, once asked", async (_, ask, enabled) => {
+    const { binding, module } = fakeBinding();
+    const { client } = createNativeNetwork(binding);
+    let answer!: () => void;
+    jest
+      .mocked(askForTrackingConsent)
+      .mockImplementation(
+        () => new Promise<boolean>((resolve, reject) => (answer = () => ask().then(resolve, reject))),
+      );
+    const done = client.requestTrackingConsent();
+    await Promise.resolve();
+    expect(module.setAdvertiserTrackingEnabled).not.toHaveBeenCalled();
+    answer();
+    await done;
+    expect(module.setAdvertiserTrackingEnabled.mock.calls).toEqual([[enabled]]);
   });
 
   it.each<[string, () => Promise<boolean>, boolean]>([

@@ -6,6 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
+import { askForTrackingConsent } from '../tracking_consent';
 import type {
   AdEventPayload,
   AdNetworkClient,
@@ -37,6 +38,11 @@ export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBin
   let subscribed = false;
 
   const client: AdNetworkClient = {
+    async requestTrackingConsent() {
+      // A failed request is no consent.
+      const granted = await askForTrackingConsent().catch(() => false);
+      await answer(() => module.setAdvertiserTrackingEnabled(granted));
+    },
     initialize: (testingId) => answer(() => module.initialize(testingId ?? null)),
     loadInterstitial(placementId, next) {
       listener = next;

@@ -42,6 +42,8 @@ export function createSimulatedNetwork(adFill: AdFill) {
   }
 
   const client: AdNetworkClient = {
+    // Test ads track no one, so there is nothing to ask.
+    requestTrackingConsent: async () => {},
     initialize: async () => true,
 
     async loadInterstitial(placement, next) {

@@ -16,6 +16,11 @@ export type NativeAdListener = (event: NativeAdEvent, payload: AdEventPayload) =
  * failed; callers issue them and move on.
  */
 export type AdNetworkClient = {
+  /**
+   * Asks the reader for tracking consent and hands the answer to the network, which must not start
+   * before it has it; only iOS asks. Resolves once the network has the answer.
+   */
+  requestTrackingConsent(): Promise<void>;
   /** `testingId` marks one device as a test device; the app leaves it unset. */
   initialize(testingId?: string): Promise<boolean>;
   /** Requests one interstitial; its events go to `listener` until the next request. */

@@ -1,0 +1,24 @@
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { AppState } from 'react-native';
+
+// iOS shows the request only to an app in the foreground: asked earlier, it answers at once, unasked.
+function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Asks the reader for App Tracking Transparency authorization and answers whether it was granted.
+ * iOS shows its prompt only while the reader has not answered yet; later calls answer at once.
+ */
+export async function askForTrackingConsent(): Promise<boolean> {
+  await whenActive();
+  const { granted } = await requestTrackingPermissionsAsync();
+  return granted;
+}
