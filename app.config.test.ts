@@ -40,6 +40,7 @@ describe('the native build settings', () => {
       easProjectId: null,
       adAppIds: { android: '100000000000000', ios: '1000000000000000' },
       adTestMode: true,
+      trackingUsage: 'Your identifier for advertisers is used to show you ads that are more relevant to you.',
     });
   });
 
@@ -223,9 +224,20 @@ describe('the Expo config', () => {
     });
   });
 
-  it('asks for tracking in words and supports both orientations', () => {
+  it.each([
+    [{}, 'Your identifier for advertisers is used to show you ads that are more relevant to you.'],
+    [
+      { IOS_TRACKING_USAGE: 'Trail Guide picks its ads by your identifier.' },
+      'Trail Guide picks its ads by your identifier.',
+    ],
+  ])('with %j asks for tracking in the words %j', (env, words) => {
+    expect(pluginOptions(configFrom(env), 'expo-tracking-transparency')).toEqual({
+      userTrackingPermission: words,
+    });
+  });
+
+  it('supports both orientations and asks only for the advertising ID', () => {
     const config = configFrom({});
-    expect(config.ios?.infoPlist?.NSUserTrackingUsageDescription).toMatch(/\w+ \w+/);
     expect(config.orientation).toBe('default');
     expect(config.android?.permissions).toEqual(['com.google.android.gms.permission.AD_ID']);
   });

@@ -17,20 +17,33 @@ const TEST_PLACEMENTS = {
 // The app's identity in the stores: a publisher sets ANDROID_PACKAGE and IOS_BUNDLE_ID to their own.
 const DEFAULT_APP_ID = 'com.example.guidereader';
 
+// The store listings, as src/platform/store_listing_addresses.ts writes them (this file cannot import it).
+const appStoreListing = (appStoreId: string) => `https://apps.apple.com/app/id${appStoreId}`;
+const playWebListing = (androidPackage: string) =>
+  `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackage)}`;
+
 // Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
 
 /** The build's environment; a plain record, so that settings can be given in full or in part. */
 export type Environment = Record<string, string | undefined>;
 
+// What iOS shows in its tracking prompt, unless IOS_TRACKING_USAGE says otherwise.
 const TRACKING_USAGE =
   'Your identifier for advertisers is used to show you ads that are more relevant to you.';
 
-export function buildSettings(env: Environment = process.env): BuildSettings {
-  const adFill = env.AD_FILL ?? 'always';
-  if (adFill !== 'always' && adFill !== 'never') {
-    throw new Error(`AD_FILL must be "always" or "never", not "${adFill}"`);
+function oneOf<T extends string>(env: Environment, variable: string, values: readonly T[]): T | undefined {
+  const value = env[variable];
+  if (!value) return undefined;
+  if (!values.includes(value as T)) {
+    throw new Error(`${variable} must be ${values.map((one) => `"${one}"`).join(' or ')}, not "${value}"`);
   }
+  return value as T;
+}
+
+export function buildSettings(env: Environment = process.env): BuildSettings {
+  // Unset, the bundle decides: test ads in development, none in a release export.
+  const adFill = oneOf(env, 'AD_FILL', ['always', 'never'] as const);
   const androidPackage = env.ANDROID_PACKAGE || DEFAULT_APP_ID;
   if (!/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
     throw new Error(
@@ -43,6 +56,8 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   }
   return {
     adFill,
+    rateFlow: oneOf(env, 'RATE_FLOW', ['stars', 'system'] as const) ?? 'stars',
+    diagnostics: oneOf(env, 'DIAGNOSTICS', ['on', 'off'] as const) === 'on',
     placements: {
       interstitialAndroid: env.FAN_INTERSTITIAL_ANDROID || TEST_PLACEMENTS.interstitialAndroid,
       interstitialIos: env.FAN_INTERSTITIAL_IOS || TEST_PLACEMENTS.interstitialIos,
@@ -67,6 +82,8 @@ export type NativeBuildSettings = {
   /** The Audience Network app of each platform, the first number of its placements. */
   adAppIds: { android: string; ios: string };
   adTestMode: boolean;
+  /** The reason iOS gives in its App Tracking Transparency prompt. */
+  trackingUsage: string;
 };
 
 /** The app id that every placement of one platform names; they must agree. */
@@ -145,6 +162,7 @@ export function nativeBuildSettings(env: Environment = process.env): NativeBuild
       }),
     },
     adTestMode: adTestMode === 'on',
+    trackingUsage: choice(env, 'IOS_TRACKING_USAGE', TRACKING_USAGE, /\S/, 'a sentence'),
   };
 }
 
@@ -209,13 +227,16 @@ export function appConfig(
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: native.iosBundleId,
+      // The listings that expo-store-review's storeUrl() reads, so that the app needs no lookup.
+      ...(settings.storeListing?.appStoreId
+        ? { appStoreUrl: appStoreListing(settings.storeListing.appStoreId) }
+        : {}),
       buildNumber: native.iosBuildNumber,
       ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
       supportsTablet: true,
       userInterfaceStyle: 'light',
       config: { usesNonExemptEncryption: false },
       infoPlist: {
-        NSUserTrackingUsageDescription: TRACKING_USAGE,
         ...(httpHosts.length > 0
           ? {
               NSAppTransportSecurity: {
@@ -251,6 +272,7 @@ export function appConfig(
     },
     android: {
       package: native.androidPackage,
+      playStoreUrl: playWebListing(native.androidPackage),
       versionCode: native.androidVersionCode,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#00B888' },
       predictiveBackGestureEnabled: false,
@@ -268,6 +290,7 @@ export function appConfig(
     plugins: [
       ['expo-font', { fonts: fontFiles(projectRoot) }],
       'expo-asset',
+      ['expo-tracking-transparency', { userTrackingPermission: native.trackingUsage }],
       [
         './modules/audience-network/app.plugin.js',
         {
@@ -282,6 +305,7 @@ export function appConfig(
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },
       ],
       './plugins/left_to_right.js',
+      './plugins/app_store_listing.js',
       './plugins/release_signing.js',
     ],
     extra: {

@@ -105,6 +105,26 @@ prebuild() { # label; the settings are the caller's environment
   [ -n "$fonts" ] || fail 'app.config.ts names no font files'
 }
 
+# The app config that Gradle and Xcode embed (expo-constants writes it at build time), where
+# expo-store-review's storeUrl() finds the listings.
+expect_listings() { # play listing, app store listing ('' for none)
+  local embedded="$scratch/embedded-app-config"
+  rm -rf "$embedded" && mkdir -p "$embedded"
+  if ! run_in_copy embedded-config node node_modules/expo-constants/scripts/getAppConfig.js . "$embedded"; then
+    fail 'expo-constants could not write the app config the native builds embed'
+    return 0
+  fi
+  if node -e '
+    const exp = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const ok = exp.android?.playStoreUrl === process.argv[2] && (exp.ios?.appStoreUrl ?? "") === process.argv[3];
+    process.exit(ok ? 0 : 1);
+  ' "$embedded/app.config" "$1" "$2"; then
+    pass "the embedded config names the listings ${1} and ${2:-no App Store listing}"
+  else
+    fail "the embedded config's listings are not ${1} and ${2:-none}: $(head -c 300 "$embedded/app.config")"
+  fi
+}
+
 # Both platforms: the module, its SDK and what every build carries whatever its settings.
 check_common() {
   expect_in android/app/build.gradle 'implementation "com.facebook.android:audience-network-sdk:' \
@@ -142,7 +162,6 @@ check_common() {
   expect_in ios/Podfile "pod 'FBAudienceNetwork'" 'the Podfile adds the FBAudienceNetwork pod'
   expect_in ios/Podfile 'use_expo_modules!' 'the Podfile links Expo modules'
   expect_in "$plist" '<string>v9wttpbfk9.skadnetwork</string>' 'Info.plist lists the SKAdNetwork identifiers'
-  expect_in "$plist" '<key>NSUserTrackingUsageDescription</key>' 'Info.plist explains tracking'
   expect_xml "$plist" '<key>CFBundleDevelopmentRegion</key><string>en</string>' 'iOS is developed in English'
   expect_xml "$plist" '<key>CFBundleLocalizations</key><array><string>en</string></array>' \
     'iOS has English as its only localisation'
@@ -205,6 +224,10 @@ copy_project "$copy"
   check_common
   check_identity com.example.guidereader com.example.guidereader 'Guide Reader' 1.0.0 1 1
   check_ads 100000000000000 1000000000000000 true
+  expect_xml "$plist" '<key>NSUserTrackingUsageDescription</key><string>Your identifier for advertisers is used to show you ads that are more relevant to you.</string>' \
+    'Info.plist explains tracking in the default words'
+  expect_listings https://play.google.com/store/apps/details?id=com.example.guidereader ''
+  expect_in ../prebuild-no\ settings-ios.log 'APP_STORE_ID is not set' 'the iOS prebuild warns that no App Store id is set'
   expect_not_in android/app/src/main/res/xml/audience_network_security_config.xml 'includeSubdomains="false"' \
     'the sample guide needs no cleartext host'
   expect_not_in "$plist" 'NSExceptionDomains' 'iOS makes no transport exception for the sample guide'
@@ -226,12 +249,18 @@ node -e '
   export FAN_INTERSTITIAL_ANDROID=111111111111111_222222222222222 FAN_NATIVE_ANDROID=111111111111111_333333333333333
   export FAN_INTERSTITIAL_IOS=4444444444444444_5555555555555555 FAN_NATIVE_IOS=4444444444444444_6666666666666666
   export AD_TEST_MODE=off APPLE_TEAM_ID=AB12CD34EF GUIDE="$guide"
+  export APP_STORE_ID=1234567890 IOS_TRACKING_USAGE='Trail Guide uses your identifier to choose its ads.'
   unset GUIDE_CHECK
   prebuild 'a publisher'"'"'s settings'
   check_common
   check_identity org.example.trailguide org.example.trailguide.ios 'Trail Guide' 2.3.4 23 23.1
   check_ads 111111111111111 4444444444444444 false
   expect_in "$pbxproj" 'DEVELOPMENT_TEAM = AB12CD34EF;' 'Xcode signs with the team given'
+  expect_xml "$plist" "<key>NSUserTrackingUsageDescription</key><string>$IOS_TRACKING_USAGE</string>" \
+    'Info.plist explains tracking in the words given'
+  expect_listings https://play.google.com/store/apps/details?id=org.example.trailguide https://apps.apple.com/app/id1234567890
+  expect_not_in "../prebuild-a publisher's settings-ios.log" 'APP_STORE_ID is not set' \
+    'the iOS prebuild with an App Store id warns of none'
   expect_in android/app/src/main/res/xml/audience_network_security_config.xml \
     '<domain includeSubdomains="false">images.example.org</domain>' \
     'Android allows cleartext to the http image host of the guide, and to no other'

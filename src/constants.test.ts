@@ -10,7 +10,9 @@ const placements = {
   nativeIos: '3333333333333333_6666666666666666',
 };
 
-beforeEach(() => jest.mocked(readBuildSettings).mockReturnValue({ adFill: 'always', placements }));
+beforeEach(() =>
+  jest.mocked(readBuildSettings).mockReturnValue({ rateFlow: 'stars', diagnostics: false, placements }),
+);
 
 describe('ad placements', () => {
   it.each([

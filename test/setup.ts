@@ -6,6 +6,7 @@ jest.mock('../src/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // The build's settings as app.config.ts makes them from an empty environment; Jest runs no config.
 jest.mock('../src/platform/build_settings', () => ({
+  ...jest.requireActual('../src/platform/build_settings'),
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));
 

@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 
 export type AdFill = 'always' | 'never';
 
+/** `stars`: the rate dialog; `system`: the platform's own review sheet, with no question before it. */
+export type RateFlow = 'stars' | 'system';
+
 export type Placements = {
   interstitialAndroid: string;
   interstitialIos: string;
@@ -17,7 +20,11 @@ export type StoreListingSettings = { androidPackage: string | null; appStoreId: 
 
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
 export type BuildSettings = {
-  adFill: AdFill;
+  /** How the simulated network answers; unset, as `adFillOf` decides. */
+  adFill?: AdFill;
+  rateFlow: RateFlow;
+  /** Diagnostic routes open by link in a release build too. */
+  diagnostics: boolean;
   placements: Placements;
   /** Absent only where settings are made by hand, as in tests. */
   storeListing?: StoreListingSettings;
@@ -27,4 +34,17 @@ export function readBuildSettings(): BuildSettings {
   const settings = Constants.expoConfig?.extra?.buildSettings as BuildSettings | undefined;
   if (!settings) throw new Error('The build carries no settings: app.config.ts did not run');
   return settings;
+}
+
+/**
+ * The simulated network's answers: AD_FILL where it is set, else test ads in a development bundle
+ * (the dev server, Expo Go, tests) and none in a release one, such as a web export to publish.
+ */
+export function adFillOf({ adFill }: BuildSettings, development: boolean): AdFill {
+  return adFill ?? (development ? 'always' : 'never');
+}
+
+/** Whether a link may open a diagnostic route: always in development, in release builds on request. */
+export function diagnosticLinksOpen({ diagnostics }: BuildSettings, development: boolean): boolean {
+  return development || diagnostics;
 }

@@ -1,14 +1,19 @@
+import type { ExpoConfig } from 'expo/config';
+import { Platform as ExpoPlatform } from 'expo-modules-core';
 import { Linking, Platform } from 'react-native';
 
-import { buildSettings } from '../../app.config';
-import { readBuildSettings } from './build_settings';
+import { appConfig, buildSettings } from '../../app.config';
 import { openStoreListing } from './store_listing';
-import { trackIdOf } from './store_listing_addresses';
+import { marketListingOf, writeReviewListing } from './store_listing_addresses';
 
-let mockApplicationId: string | null = 'com.example.guide';
-jest.mock('expo-application', () => ({
-  get applicationId() {
-    return mockApplicationId;
+// What expo-store-review reads the listing from.
+let mockExpoConfig: ExpoConfig | undefined;
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockExpoConfig;
+    },
   },
 }));
 
@@ -16,107 +21,83 @@ let openURL: jest.SpyInstance;
 const fetchMock = jest.fn();
 const realFetch = global.fetch;
 
-function answer(body: unknown, status = 200) {
-  return { ok: status >= 200 && status < 300, status, json: async () => body } as Response;
+/** The app's configuration as app.config.ts writes it for a build with these settings. */
+function builtWith(env: Record<string, string>) {
+  mockExpoConfig = appConfig({}, env);
 }
 
-const settingsFrom = (env: Record<string, string>) => buildSettings(env as NodeJS.ProcessEnv);
-
-function withSettings(env: Record<string, string>) {
-  jest.mocked(readBuildSettings).mockReturnValue(settingsFrom(env));
+// expo-store-review asks expo-modules-core which platform it runs on.
+function onPlatform(os: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.replaceProperty(ExpoPlatform, 'OS', os);
 }
 
 beforeEach(() => {
-  mockApplicationId = 'com.example.guide';
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   fetchMock.mockReset();
   global.fetch = fetchMock;
-  withSettings({});
 });
 
 afterEach(() => {
+  // Nothing here may need the network: the listing comes from the build.
+  expect(fetchMock).not.toHaveBeenCalled();
   global.fetch = realFetch;
   jest.restoreAllMocks();
 });
 
 describe('openStoreListing on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(() => onPlatform('android'));
 
-  it("opens the app's own listing in the Play app", async () => {
+  it("opens the package's listing that the build names, in the Play app", async () => {
+    builtWith({ ANDROID_PACKAGE: 'org.example.trail' });
     await openStoreListing();
-    expect(openURL.mock.calls).toEqual([['market://details?id=com.example.guide']]);
+    expect(openURL.mock.calls).toEqual([['market://details?id=org.example.trail']]);
   });
 
   it('falls back to the listing on the web when no app takes market addresses', async () => {
+    builtWith({});
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await openStoreListing();
     expect(openURL.mock.calls).toEqual([
-      ['market://details?id=com.example.guide'],
-      ['https://play.google.com/store/apps/details?id=com.example.guide'],
+      ['market://details?id=com.example.guidereader'],
+      ['https://play.google.com/store/apps/details?id=com.example.guidereader'],
     ]);
-  });
-
-  it('fails, opening nothing, when the app has no id', async () => {
-    mockApplicationId = null;
-    await expect(openStoreListing()).rejects.toThrow('no application id');
-    expect(openURL).not.toHaveBeenCalled();
   });
 });
 
 describe('openStoreListing on iOS', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+  beforeEach(() => onPlatform('ios'));
 
-  it('opens the review form of the App Store id the build sets, without a lookup', async () => {
-    withSettings({ APP_STORE_ID: '1234567890' });
+  it('opens the review form of the App Store id the build sets', async () => {
+    builtWith({ APP_STORE_ID: '1234567890' });
     await openStoreListing();
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(openURL.mock.calls).toEqual([
-      ['itms-apps://itunes.apple.com/app/id1234567890?action=write-review'],
-    ]);
+    expect(openURL.mock.calls).toEqual([['https://apps.apple.com/app/id1234567890?action=write-review']]);
   });
 
-  it('looks the App Store id up from the bundle id, then opens its review form', async () => {
-    mockApplicationId = 'com.example.guide&x=1';
-    fetchMock.mockResolvedValue(answer({ resultCount: 1, results: [{ trackId: 987654321 }] }));
-    await openStoreListing();
-    expect(fetchMock).toHaveBeenCalledWith(
-      'https://itunes.apple.com/lookup?bundleId=com.example.guide%26x%3D1',
-    );
-    expect(openURL.mock.calls).toEqual([
-      ['itms-apps://itunes.apple.com/app/id987654321?action=write-review'],
-    ]);
-  });
-
-  it.each([
-    ['no listing', answer({ resultCount: 0, results: [] }), 'no listing'],
-    ['an id that is not a number', answer({ results: [{ trackId: '1?action=x' }] }), 'no listing'],
-    ['a failed lookup', answer({}, 503), '503'],
-  ])('fails, opening nothing, on %s', async (_, response, message) => {
-    fetchMock.mockResolvedValue(response);
-    await expect(openStoreListing()).rejects.toThrow(message);
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('fails, opening nothing, without a network', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(openStoreListing()).rejects.toThrow('Network request failed');
+  it('fails, opening nothing and asking no one, when the build has no App Store id', async () => {
+    builtWith({});
+    await expect(openStoreListing()).rejects.toThrow('APP_STORE_ID');
     expect(openURL).not.toHaveBeenCalled();
   });
 });
 
-describe('trackIdOf', () => {
+describe('the listing addresses', () => {
   it.each([
-    [{ results: [{ trackId: 42 }] }, '42'],
-    [{ results: [{ trackId: 42 }, { trackId: 7 }] }, '42'],
-    [{ results: [{ trackId: 0 }] }, undefined],
-    [{ results: [{ trackId: -3 }] }, undefined],
-    [{ results: [{ trackId: 1.5 }] }, undefined],
-    [{ results: [{ trackId: '42' }] }, undefined],
-    [{ results: [] }, undefined],
-    [{ results: 'x' }, undefined],
-    [null, undefined],
-  ])('%j → %s', (body, expected) => {
-    expect(trackIdOf(body)).toBe(expected);
+    [
+      'https://play.google.com/store/apps/details?id=org.example.trail',
+      'market://details?id=org.example.trail',
+    ],
+    ['https://play.google.com/store/apps/details?id=org.example.trail&hl=de', null],
+    ['https://example.org/store/apps/details?id=org.example.trail', null],
+  ])('%s is %s in the Play app', (listing, market) => {
+    expect(marketListingOf(listing)).toBe(market);
+  });
+
+  it.each([
+    ['https://apps.apple.com/app/id42', 'https://apps.apple.com/app/id42?action=write-review'],
+    ['https://apps.apple.com/app/id42?l=de', 'https://apps.apple.com/app/id42?l=de&action=write-review'],
+  ])('%s has its review form at %s', (listing, form) => {
+    expect(writeReviewListing(listing)).toBe(form);
   });
 });
 
@@ -128,7 +109,7 @@ describe('the store-listing build settings', () => {
       { androidPackage: 'com.example.guide', appStoreId: '123' },
     ],
   ])('%j → %j', (env, expected) => {
-    expect(settingsFrom(env).storeListing).toEqual(expected);
+    expect(buildSettings(env).storeListing).toEqual(expected);
   });
 
   it.each<Record<string, string>>([
@@ -138,6 +119,6 @@ describe('the store-listing build settings', () => {
     { APP_STORE_ID: 'id123' },
     { APP_STORE_ID: '123?action=x' },
   ])('refuses %j', (env) => {
-    expect(() => settingsFrom(env)).toThrow();
+    expect(() => buildSettings(env)).toThrow();
   });
 });

@@ -1,44 +1,29 @@
-import * as Application from 'expo-application';
+import { storeUrl } from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import {
-  appStoreLookup,
-  appStoreReview,
-  marketListing,
-  playWebListing,
-  storeListingSettings,
-  trackIdOf,
-} from './store_listing_addresses';
-
-function ownId(): string {
-  const id = Application.applicationId;
-  if (!id) throw new Error('The running app has no application id');
-  return id;
-}
-
-async function openPlayListing(androidPackage: string): Promise<void> {
-  try {
-    await Linking.openURL(marketListing(androidPackage));
-  } catch {
-    // No Play app on the device: its listing on the web instead.
-    await Linking.openURL(playWebListing(androidPackage));
-  }
-}
-
-async function lookUpAppStoreId(bundleId: string): Promise<string> {
-  const response = await fetch(appStoreLookup(bundleId));
-  if (!response.ok) throw new Error(`The App Store lookup answered ${response.status}`);
-  const appStoreId = trackIdOf(await response.json());
-  if (appStoreId === undefined) throw new Error(`The App Store has no listing for "${bundleId}"`);
-  return appStoreId;
-}
+import { marketListingOf, writeReviewListing } from './store_listing_addresses';
 
 /**
- * Opens the running app's own store listing, at its review form where the store has one. Resolves
- * once the platform has taken the request; fails when there is no listing to open.
+ * Opens the running app's own store listing, at its review form where the store has one, from the
+ * address the build wrote into the app's configuration: no lookup, so it needs no network. Resolves
+ * once the platform has taken the request; fails when the build has no listing to open.
  */
 export async function openStoreListing(): Promise<void> {
-  if (Platform.OS === 'android') return openPlayListing(ownId());
-  const appStoreId = storeListingSettings().appStoreId ?? (await lookUpAppStoreId(ownId()));
-  await Linking.openURL(appStoreReview(appStoreId));
+  const listing = storeUrl();
+  if (!listing) {
+    throw new Error(
+      Platform.OS === 'ios'
+        ? 'This build has no App Store listing: it was built without APP_STORE_ID'
+        : 'This build has no store listing',
+    );
+  }
+  if (Platform.OS !== 'android') return Linking.openURL(writeReviewListing(listing));
+  const inPlayApp = marketListingOf(listing);
+  try {
+    if (!inPlayApp) throw new Error('Not a Play listing');
+    await Linking.openURL(inPlayApp);
+  } catch {
+    // No Play app on the device: its listing on the web instead.
+    await Linking.openURL(listing);
+  }
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
+import { buildSettings } from '../../app.config';
 import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
+import { readBuildSettings } from '../platform/build_settings';
+import { requestStoreReview } from '../platform/store_review';
 import { HomeScreen } from './home_screen';
 import { HomeScreenArguments } from './home_screen_arguments';
 
@@ -56,6 +59,7 @@ jest.mock('react-native-drawer-layout', () => {
   };
 });
 jest.mock('../helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
+jest.mock('../platform/store_review', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
 
 const show = jest.mocked(InterstitialAdManager.show);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
@@ -149,6 +153,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('rate-dialog')).toBeTruthy();
     expect(seen).toEqual([]);
     expect(shownPage()).toBe('Gamma 2');
+    expect(requestStoreReview).not.toHaveBeenCalled();
   });
 
   it('jumps the list to its top, without animation, on every move', () => {
@@ -211,5 +216,41 @@ describe('HomeScreen', () => {
     renderHome(guide);
     expect(headerTitle()).toBe('');
     expect(screen.queryByTestId('pagination')).toBeNull();
+  });
+});
+
+describe('HomeScreen with the system rating flow', () => {
+  beforeEach(() => jest.mocked(readBuildSettings).mockReturnValue(buildSettings({ RATE_FLOW: 'system' })));
+  afterEach(() => jest.mocked(readBuildSettings).mockImplementation(() => buildSettings({})));
+
+  it('asks for the review sheet, without a dialog, at the end of the guide, counting nothing', () => {
+    renderHome([category('Only', 2)]);
+    press('Next >');
+    const seen = recordTurns();
+    press('Next >');
+    press('Next >');
+    expect(requestStoreReview).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('rate-dialog')).toBeNull();
+    expect(seen).toEqual([]);
+    expect(shownPage()).toBe('Only 2');
+  });
+
+  it("asks for the review sheet from the drawer's Rate us, and the drawer stays open", () => {
+    renderHome();
+    press('Open menu');
+    press('Rate us');
+    expect(requestStoreReview).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('rate-dialog')).toBeNull();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+
+  it('shows nothing when the sheet cannot be opened', async () => {
+    jest.mocked(requestStoreReview).mockRejectedValueOnce(new Error('no store'));
+    renderHome();
+    press('Open menu');
+    press('Rate us');
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('rate-dialog')).toBeNull();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
   });
 });

@@ -9,9 +9,16 @@ import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
 import { ReaderBody } from '../components/reader/reader_body';
 import type { RootStackParamList } from '../navigation/params';
+import { readBuildSettings } from '../platform/build_settings';
+import { requestStoreReview } from '../platform/store_review';
 import { colors } from '../theme/colors';
 
 const NO_CATEGORIES: readonly unknown[] = [];
+
+function askForReview(): void {
+  // Issued without waiting; a sheet or store that cannot be opened shows nothing.
+  requestStoreReview().catch(() => {});
+}
 
 /** The reader: one page of one category under the header, turned with the pagination bar. */
 export function HomeScreen() {
@@ -19,12 +26,15 @@ export function HomeScreen() {
   const categories = route.params?.categories ?? NO_CATEGORIES;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
+  const [{ rateFlow }] = useState(readBuildSettings);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
-  const renderDrawerContent = useCallback(() => <DrawerMenu onRate={openRateDialog} />, [openRateDialog]);
+  // The system's sheet asks no question before it, as the stores' review rules want.
+  const rate = rateFlow === 'system' ? askForReview : openRateDialog;
+  const renderDrawerContent = useCallback(() => <DrawerMenu onRate={rate} />, [rate]);
 
   return (
     <SafeAreaView style={styles.safeArea}>
@@ -37,9 +47,9 @@ export function HomeScreen() {
         drawerStyle={styles.drawer}
         renderDrawerContent={renderDrawerContent}
       >
-        <ReaderBody categories={categories} onOpenMenu={openDrawer} onRate={openRateDialog} />
+        <ReaderBody categories={categories} onOpenMenu={openDrawer} onRate={rate} />
       </Drawer>
-      <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />
+      {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}
     </SafeAreaView>
   );
 }

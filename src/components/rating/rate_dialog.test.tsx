@@ -4,7 +4,10 @@ import { StarIcon } from 'react-native-star-rating-widget';
 
 import { RateDialog } from './rate_dialog';
 
-jest.mock('expo-application', () => ({ applicationId: 'com.example.guide' }));
+// The listing the build's configuration names (see app.config.ts).
+jest.mock('expo-store-review', () => ({
+  storeUrl: () => 'https://play.google.com/store/apps/details?id=com.example.guide',
+}));
 
 const LISTING = 'market://details?id=com.example.guide';
 

@@ -1,5 +1,5 @@
 import { loadAudienceNetwork } from '../../../modules/audience-network';
-import { readBuildSettings } from '../build_settings';
+import { adFillOf, readBuildSettings } from '../build_settings';
 import { createNativeAdView } from './native_ad_view';
 import { createNativeNetwork } from './native_network';
 import { createSimulatedNetwork } from './simulated_network';
@@ -9,7 +9,7 @@ export type * from './types';
 const binding = loadAudienceNetwork();
 const network = binding
   ? { ...createNativeNetwork(binding), InterstitialAdHost: () => null }
-  : createSimulatedNetwork(readBuildSettings().adFill);
+  : createSimulatedNetwork(adFillOf(readBuildSettings(), __DEV__));
 
 /** The ad network of this build: the SDK where our native module is linked, else the simulated one. */
 export const adNetwork = network.client;
