@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { category, openReader, serveGuide } from './support/guides';
+import { category, openReader, readerOnTop, serveGuide } from './support/guides';
 
 const JOURNEY = [category('Alpha', 3), category('Beta', 1), category('Gamma', 2)];
 
@@ -141,4 +141,22 @@ test('the device-ID link writes one identifier line each time it is opened', asy
   await page.evaluate(() => (window.location.hash = 'device_id_screen'));
   await expect.poll(() => idLines().length).toBe(2);
   expect(new Set(idLines()).size).toBe(1);
+});
+
+test('a device-ID link that starts the app opens over the reader, and one Back returns to the reader', async ({
+  page,
+  consoleLines,
+}) => {
+  await serveGuide(page, JOURNEY);
+  await page.goto('/#device_id_screen');
+  const idLines = () => consoleLines.filter((line) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/.test(line));
+  await expect.poll(() => idLines().length, { timeout: 5_000 }).toBe(1);
+  await expect(page.getByTestId('home-header')).toBeAttached();
+  await expect.poll(() => readerOnTop(page)).toBe(false);
+  await expect(page).toHaveTitle('Guide Reader');
+
+  await page.goBack();
+  await expect.poll(() => readerOnTop(page)).toBe(true);
+  await expect(page.getByTestId('page-sheet')).toContainText('Alpha page 1');
+  expect(idLines()).toHaveLength(1);
 });

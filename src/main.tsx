@@ -28,6 +28,9 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primaryBlue, background: colors.canvasLightGrey },
 };
 
+// The page's title is the app's name (the config's, written into the page by the web build), never a route's.
+const KEEP_PAGE_TITLE = { enabled: false };
+
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -71,7 +74,13 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          documentTitle={KEEP_PAGE_TITLE}
+        >
           <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
             {SCREENS.map(({ name, component, options }) => (
               <Stack.Screen key={name} name={name} component={component} options={options} />

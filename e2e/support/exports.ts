@@ -2,12 +2,15 @@ import path from 'node:path';
 
 /** The web exports the browser tests run against, each built once per run with its own settings. */
 export const EXPORTS = {
-  sample: {},
+  // Test ads and diagnostic links, as in development: a release export has neither unless asked.
+  sample: { AD_FILL: 'always', DIAGNOSTICS: 'on' },
   // Bundled past the build's guide check, to reach the app's own failure path.
   malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
   noAds: { AD_FILL: 'never' },
   // A package of the publisher's own, whose Play listing the web opens.
-  storeListing: { ANDROID_PACKAGE: 'org.example.publisher.guide' },
+  storeListing: { AD_FILL: 'always', ANDROID_PACKAGE: 'org.example.publisher.guide' },
+  // What a publisher exports to put online: no settings at all.
+  release: {},
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

@@ -26,3 +26,13 @@ export async function openReader(page: Page): Promise<void> {
   const { width } = page.viewportSize()!;
   await expect.poll(async () => (await header.boundingBox())?.width).toBe(width);
 }
+
+/** Whether what is drawn at the middle of the reader's header is the header, not a screen over it. */
+export async function readerOnTop(page: Page): Promise<boolean> {
+  const header = await page.getByTestId('home-header').boundingBox();
+  if (!header) return false;
+  return page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="home-header"]'),
+    [header.x + header.width / 2, header.y + header.height / 2],
+  );
+}

@@ -2,26 +2,41 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followBrowserBack, type BrowserBack } from '../platform/browser_back';
+import { diagnosticLinksOpen, readBuildSettings } from '../platform/build_settings';
 import { subscribeToLinks } from '../platform/links';
-import { diagnosticRoute } from './diagnostic_links';
+import { diagnosticRoute, type DiagnosticRoute } from './diagnostic_links';
 import type { RootStackParamList } from './params';
+import { HOME_SCREEN } from './route_names';
 
 /**
  * Connects the navigator to what lies outside the app: links that name a diagnostic route (no
  * control leads to one, so a link opens it, each time it is opened), and the browser's back button.
+ * Links open diagnostic routes only in development bundles, or where the build asks for it
+ * (DIAGNOSTICS=on): otherwise any page or app could make a release build log its device identifier.
  */
 export function useNavigationBridges(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
   const [ready, setReady] = useState(false);
   const browserBack = useRef<BrowserBack | null>(null);
   const depth = useRef(1);
+  const linked = useRef<DiagnosticRoute[]>([]);
+
+  // Over the reader, so that Back returns to it: a link that comes first, as one that starts the
+  // app, waits for the reader, which would otherwise be pushed over the diagnostic route.
+  const openLinked = useCallback(() => {
+    const readerShown = navigation.getRootState()?.routes.some((route) => route.name === HOME_SCREEN);
+    if (!readerShown) return;
+    for (const route of linked.current.splice(0)) navigation.dispatch(StackActions.push(route));
+  }, [navigation]);
 
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !diagnosticLinksOpen(readBuildSettings(), __DEV__)) return;
     return subscribeToLinks((url) => {
       const route = diagnosticRoute(url);
-      if (route) navigation.dispatch(StackActions.push(route));
+      if (!route) return;
+      linked.current.push(route);
+      openLinked();
     });
-  }, [navigation, ready]);
+  }, [navigation, ready, openLinked]);
 
   useEffect(() => {
     const back = followBrowserBack(
@@ -37,7 +52,8 @@ export function useNavigationBridges(navigation: NavigationContainerRefWithCurre
     const routes = navigation.getRootState()?.routes.length ?? 1;
     for (let pushed = depth.current + 1; pushed <= routes; pushed++) browserBack.current?.routePushed(pushed);
     depth.current = routes;
-  }, [navigation]);
+    openLinked();
+  }, [navigation, openLinked]);
 
   return { onReady, onStateChange };
 }

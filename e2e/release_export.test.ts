@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { category, openReader, readerOnTop, serveGuide } from './support/guides';
+
+// What a publisher puts online: `expo export --platform web` with no settings.
+test.use({ exportName: 'release' });
+
+const ID_LINE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/;
+const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+
+// An ad slot on every page, and pages enough for several due turns.
+const WITH_SLOTS = [
+  {
+    cat: 'Ads',
+    content: Array.from({ length: 6 }, (_, index) => [
+      { type: 'title', content: `Ads page ${index + 1}` },
+      { type: 'bannerAd', content: 'None' },
+    ]),
+  },
+];
+
+test('draws no test ad and shows no interstitial', async ({ page, consoleLines }) => {
+  await serveGuide(page, WITH_SLOTS);
+  await openReader(page);
+  const slot = page.getByTestId('native-ad-slot');
+  for (let turn = 1; turn <= 5; turn++) {
+    await next(page).click();
+    await expect(page.getByTestId('page-sheet')).toContainText(`Ads page ${turn + 1}`);
+  }
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+  await expect(page.getByText('TEST AD')).toHaveCount(0);
+  // The slot keeps its height, collapsed as for an ad that failed to load.
+  expect((await slot.boundingBox())!.height).toBe(325);
+  const adView = await slot.getByTestId('native-ad-view').boundingBox();
+  expect(adView!.height).toBeLessThan(1);
+  expect(consoleLines.filter((line) => line.includes('Interstitial Ad: loaded'))).toEqual([]);
+});
+
+test('opens no diagnostic route by link, and writes no identifier', async ({ page, consoleLines }) => {
+  await serveGuide(page, [category('Only', 2)]);
+  await page.goto('/#device_id_screen');
+  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+  await page.evaluate(() => (window.location.hash = 'device_id_screen'));
+  await page.waitForTimeout(1_000);
+
+  expect(consoleLines.filter((line) => ID_LINE.test(line))).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual([]);
+  expect(await readerOnTop(page)).toBe(true);
+});
+
+test('titles the tab with the app name, never a route name', async ({ page }) => {
+  await serveGuide(page, [category('Only', 2)]);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Guide Reader');
+  await openReader(page);
+  await next(page).click();
+  await expect(page).toHaveTitle('Guide Reader');
+});
