@@ -17,7 +17,8 @@ const TEST_PLACEMENTS = {
 // The app's identity in the stores: a publisher sets ANDROID_PACKAGE and IOS_BUNDLE_ID to their own.
 const DEFAULT_APP_ID = 'com.example.guidereader';
 
-// The store listings, as src/platform/store_listing_addresses.ts writes them (this file cannot import it).
+// The store listings the app opens; the Play one as src/platform/store_listing_addresses.ts writes
+// it for the web (Expo reads this file without the app's TypeScript, so it cannot import it).
 const appStoreListing = (appStoreId: string) => `https://apps.apple.com/app/id${appStoreId}`;
 const playWebListing = (androidPackage: string) =>
   `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackage)}`;
@@ -227,7 +228,7 @@ export function appConfig(
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: native.iosBundleId,
-      // The listings that expo-store-review's storeUrl() reads, so that the app needs no lookup.
+      // Read by expo-store-review's storeUrl() (as android.playStoreUrl is), so the app needs no lookup.
       ...(settings.storeListing?.appStoreId
         ? { appStoreUrl: appStoreListing(settings.storeListing.appStoreId) }
         : {}),
