@@ -46,6 +46,16 @@ expect_xml() { # file under the copy, XML that must appear in it (whitespace bet
 expect_not_in() { # file under the copy, fixed text, what it proves
   if [ -f "$copy/$1" ] && ! grep -qF -- "$2" "$copy/$1"; then pass "$3"; else fail "$3 ($1 holds: $2)"; fi
 }
+expect_version() { # file under the copy, regex with the version as its group, least version, what it proves
+  local found
+  found=$(node -e '
+    const match = new RegExp(process.argv[2]).exec(require("fs").readFileSync(process.argv[1], "utf8"));
+    const [major = 0, minor = 0] = (/(\d+)\.(\d+)/.exec(match?.[1] ?? "") ?? []).slice(1).map(Number);
+    const [leastMajor, leastMinor] = process.argv[3].split(".").map(Number);
+    if (major > leastMajor || (major === leastMajor && minor >= leastMinor)) process.stdout.write(match[1]);
+  ' "$copy/$1" "$2" "$3" 2>/dev/null) || found=
+  if [ -n "$found" ]; then pass "$4 at $found (at least $3)"; else fail "$4 at $3 or later ($1)"; fi
+}
 seconds_since() { # start in ns
   local ms=$((($(date +%s%N) - $1) / 1000000))
   echo "$((ms / 1000)).$((ms % 1000 / 100)) s"
@@ -107,9 +117,6 @@ prebuild() { # label; the settings are the caller's environment
 
 # Both platforms: the module, its SDK and what every build carries whatever its settings.
 check_common() {
-  expect_in android/app/build.gradle 'implementation "com.facebook.android:audience-network-sdk:' \
-    'the Android app depends on the Audience Network SDK'
-  expect_in android/gradle.properties 'audienceNetworkSdkVersion=' 'the module is told the SDK version'
   expect_in android/settings.gradle 'expoAutolinking.useExpoModules()' 'Gradle links Expo modules'
   expect_in "$manifest" 'android:networkSecurityConfig="@xml/audience_network_security_config"' \
     'the manifest uses our network security config'
@@ -139,7 +146,6 @@ check_common() {
   done
   pass 'Android has its launcher icons and launch images'
 
-  expect_in ios/Podfile "pod 'FBAudienceNetwork'" 'the Podfile adds the FBAudienceNetwork pod'
   expect_in ios/Podfile 'use_expo_modules!' 'the Podfile links Expo modules'
   expect_in "$plist" '<string>v9wttpbfk9.skadnetwork</string>' 'Info.plist lists the SKAdNetwork identifiers'
   expect_in "$plist" '<key>NSUserTrackingUsageDescription</key>' 'Info.plist explains tracking'
@@ -251,8 +257,11 @@ node -e '
       ')
     if [ "$linked" = yes ]; then pass "autolinking finds the module for $platform"; else fail "autolinking misses the module for $platform"; fi
   done
-  expect_in modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork'" \
-    'the module pod depends on FBAudienceNetwork'
+  # The SDK comes with the module that autolinking links: its build.gradle and podspec pin it.
+  expect_version modules/audience-network/android/build.gradle "def audienceNetworkSdkVersion = '([^']+)'" 6.21 \
+    'the Android module pins the Audience Network SDK'
+  expect_version modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork', '([^']+)'" 6.21 \
+    'the iOS module pod pins FBAudienceNetwork'
 
   # The JavaScript and its assets, bundled as Gradle and Xcode bundle them for release builds; the
   # two platforms at once, as they share nothing but the bundler's cache.

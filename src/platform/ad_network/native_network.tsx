@@ -6,6 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
+import { interstitialPayload } from './interstitial_events';
 import type {
   AdEventPayload,
   AdNetworkClient,
@@ -43,7 +44,8 @@ export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBin
       if (!subscribed) {
         subscribed = true;
         module.addListener('onInterstitialEvent', (event) => {
-          listener?.(event.type as InterstitialEvent, payloadOf(event));
+          const type = event.type as InterstitialEvent;
+          listener?.(type, interstitialPayload(type, payloadOf(event)));
         });
       }
       return answer(() => module.loadInterstitial(placementId));
