@@ -10,7 +10,11 @@ const placements = {
   nativeIos: '3333333333333333_6666666666666666',
 };
 
-beforeEach(() => jest.mocked(readBuildSettings).mockReturnValue({ adFill: 'always', placements }));
+beforeEach(() =>
+  jest
+    .mocked(readBuildSettings)
+    .mockReturnValue({ adFill: 'always', adSource: 'audience-network', placements }),
+);
 
 describe('ad placements', () => {
   it.each([

@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 
 export type AdFill = 'always' | 'never';
 
+/** `audience-network`: Meta's SDK directly; `admob`: Google Mobile Ads with Meta bidding through mediation. */
+export type AdSource = 'audience-network' | 'admob';
+
 export type Placements = {
   interstitialAndroid: string;
   interstitialIos: string;
@@ -18,6 +21,8 @@ export type StoreListingSettings = { androidPackage: string | null; appStoreId: 
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
 export type BuildSettings = {
   adFill: AdFill;
+  adSource: AdSource;
+  /** The ad units of `adSource`: Audience Network placements, or AdMob ad unit ids. */
   placements: Placements;
   /** Absent only where settings are made by hand, as in tests. */
   storeListing?: StoreListingSettings;

@@ -6,6 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
+import { answer } from './answer';
 import { interstitialPayload } from './interstitial_events';
 import type {
   AdEventPayload,
@@ -15,18 +16,6 @@ import type {
   NativeAdContentProps,
   NativeAdEvent,
 } from './types';
-
-/** A failed platform call answers false, as a refusal does; nothing is left to reject unheard. */
-function answer(call: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return call().then(
-      (result) => result === true,
-      () => false,
-    );
-  } catch {
-    return Promise.resolve(false);
-  }
-}
 
 function payloadOf(event: NativeAdNetworkEvent): AdEventPayload {
   return event.payload ?? {};
