@@ -2,7 +2,8 @@
 # Runs `expo prebuild --no-install` for Android and iOS in scratch copies of the project, as a clone
 # would have it, and checks the generated projects: identity, versions, the Audience Network module
 # with its SDK, app id and test mode, the fonts, the icons and launch screen, cleartext limited to the
-# guide's http image hosts, and the tracking text. Then bundles the JavaScript as release builds do
+# guide's http image hosts, and the tracking text; with AD_SOURCE=admob, the Google Mobile Ads SDK
+# with Meta's mediation adapter and the AdMob app ids instead. Then bundles the JavaScript as release builds do
 # (`expo export:embed`) and checks that the guide and the fonts are among the bundled assets.
 # The project itself never gets android/ or ios/. Where the machine allows it (root, or user
 # namespaces), everything runs without any network at all, which proves it needs none.
@@ -200,17 +201,67 @@ check_ads() { # android app id, ios app id, test mode (true or false)
   expect_xml "$plist" "<key>AudienceNetworkTestMode</key><$3/>" "iOS test ads: $3"
 }
 
+linked_packages() { # platform; the React Native libraries that autolinking links for it
+  (cd "$copy" && "${offline[@]}" npx expo-modules-autolinking react-native-config --platform "$1" --json |
+    node -e 'process.stdout.write(Object.keys(JSON.parse(require("fs").readFileSync(0, "utf8")).dependencies ?? {}).join("\n"))')
+}
+
+# The direct SDK alone: Google's SDK would stop an app that names no AdMob app at launch.
+check_without_admob() {
+  local platform
+  for platform in android ios; do
+    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
+      fail "$platform links react-native-google-mobile-ads without AD_SOURCE=admob"
+    else
+      pass "$platform links no Google Mobile Ads SDK"
+    fi
+  done
+  expect_not_in "$manifest" 'com.google.android.gms.ads.APPLICATION_ID' 'the manifest names no AdMob app'
+  expect_not_in android/app/build.gradle 'com.google.ads.mediation:facebook' 'Android has no mediation adapter'
+  expect_not_in ios/Podfile 'GoogleMobileAdsMediationFacebook' 'the Podfile has no mediation adapter'
+}
+
+# AD_SOURCE=admob: Google's SDK, Meta's adapter beside it, the AdMob app ids, both networks' SKAdNetwork ids.
+check_admob() { # android app id, ios app id
+  local platform
+  for platform in android ios; do
+    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
+      pass "$platform links react-native-google-mobile-ads"
+    else
+      fail "$platform does not link react-native-google-mobile-ads"
+    fi
+  done
+  expect_in node_modules/react-native-google-mobile-ads/android/build.gradle \
+    'implementation("com.google.android.gms:play-services-ads:' 'Gradle gets the Google Mobile Ads SDK with the library'
+  expect_in node_modules/react-native-google-mobile-ads/RNGoogleMobileAds.podspec "'Google-Mobile-Ads-SDK'" \
+    'the Podfile gets the Google Mobile Ads SDK with the library pod'
+  # The adapter's version is the Audience Network SDK's that it brings, with one number more.
+  expect_version android/app/build.gradle 'implementation "com\.google\.ads\.mediation:facebook:([0-9.]+)"' 6.21 \
+    'the Android app depends on Meta'"'"'s mediation adapter'
+  expect_version ios/Podfile "pod 'GoogleMobileAdsMediationFacebook', '([^']+)'" 6.21 \
+    'the Podfile adds Meta'"'"'s mediation adapter'
+  expect_in "$manifest" "android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$1\"" \
+    "the manifest names the AdMob app $1"
+  expect_xml "$plist" "<key>GADApplicationIdentifier</key><string>$2</string>" "Info.plist names the AdMob app $2"
+  for id in cstr6suwn9 v9wttpbfk9 n38lu8286q; do
+    expect_in "$plist" "<string>$id.skadnetwork</string>" "Info.plist lists the SKAdNetwork id $id"
+  done
+  expect_not_in "$manifest" 'com.facebook.sdk.ApplicationId' 'the manifest names no Meta app: AdMob links the placements'
+  expect_not_in "$plist" '<key>FacebookAppID</key>' 'Info.plist names no Meta app'
+}
+
 # 1. A clean clone with no settings: the placeholder app, test ads, the sample guide.
 copy="$scratch/defaults"
 copy_project "$copy"
 (
-  for variable in $(env | grep -oE '^(APP_[A-Z_]+|ANDROID_[A-Z_]+|IOS_[A-Z_]+|FAN_[A-Z_]+|AD_TEST_MODE|APPLE_TEAM_ID|EAS_PROJECT_ID|GUIDE|GUIDE_CHECK)='); do
+  for variable in $(env | grep -oE '^(APP_[A-Z_]+|ANDROID_[A-Z_]+|IOS_[A-Z_]+|FAN_[A-Z_]+|ADMOB_[A-Z_]+|AD_SOURCE|AD_TEST_MODE|APPLE_TEAM_ID|EAS_PROJECT_ID|GUIDE|GUIDE_CHECK)='); do
     unset "${variable%=}"
   done
   prebuild 'no settings'
   check_common
   check_identity com.example.guidereader com.example.guidereader 'Guide Reader' 1.0.0 1 1
   check_ads 100000000000000 1000000000000000 true
+  check_without_admob
   expect_not_in android/app/src/main/res/xml/audience_network_security_config.xml 'includeSubdomains="false"' \
     'the sample guide needs no cleartext host'
   expect_not_in "$plist" 'NSExceptionDomains' 'iOS makes no transport exception for the sample guide'
@@ -232,7 +283,7 @@ node -e '
   export FAN_INTERSTITIAL_ANDROID=111111111111111_222222222222222 FAN_NATIVE_ANDROID=111111111111111_333333333333333
   export FAN_INTERSTITIAL_IOS=4444444444444444_5555555555555555 FAN_NATIVE_IOS=4444444444444444_6666666666666666
   export AD_TEST_MODE=off APPLE_TEAM_ID=AB12CD34EF GUIDE="$guide"
-  unset GUIDE_CHECK
+  unset GUIDE_CHECK AD_SOURCE
   prebuild 'a publisher'"'"'s settings'
   check_common
   check_identity org.example.trailguide org.example.trailguide.ios 'Trail Guide' 2.3.4 23 23.1
@@ -307,6 +358,30 @@ node -e '
   else
     fail "a release bundle with a broken guide failed for another reason: $(tail -n 3 "$scratch/embed-broken.log")"
   fi
+  exit "$failures"
+) || failures=$((failures + $?))
+
+# 3. A store build through AdMob: the publisher's AdMob ids, real ads, Meta bidding through mediation.
+copy="$scratch/admob"
+copy_project "$copy"
+(
+  for variable in $(env | grep -oE '^(FAN_[A-Z_]+|ADMOB_[A-Z_]+|AD_TEST_MODE|GUIDE|GUIDE_CHECK)='); do
+    unset "${variable%=}"
+  done
+  export AD_SOURCE=admob AD_TEST_MODE=off
+  if run_in_copy config-admob-test-ids npx expo config --type prebuild --json; then
+    fail 'AD_TEST_MODE=off went ahead with Google'"'"'s test ids'
+  elif grep -qF "still name one of Google's test ids" "$scratch/config-admob-test-ids.log"; then
+    pass 'AD_TEST_MODE=off is refused while Google'"'"'s test ids are in use'
+  else
+    fail "the config with test ids failed for another reason: $(tail -n 3 "$scratch/config-admob-test-ids.log")"
+  fi
+  export ADMOB_APP_ID_ANDROID=ca-app-pub-1111111111111111~2222222222 ADMOB_APP_ID_IOS=ca-app-pub-1111111111111111~3333333333
+  export ADMOB_INTERSTITIAL_ANDROID=ca-app-pub-1111111111111111/4444444444 ADMOB_NATIVE_ANDROID=ca-app-pub-1111111111111111/5555555555
+  export ADMOB_INTERSTITIAL_IOS=ca-app-pub-1111111111111111/6666666666 ADMOB_NATIVE_IOS=ca-app-pub-1111111111111111/7777777777
+  prebuild 'AD_SOURCE=admob'
+  check_common
+  check_admob ca-app-pub-1111111111111111~2222222222 ca-app-pub-1111111111111111~3333333333
   exit "$failures"
 ) || failures=$((failures + $?))
 
