@@ -1,3 +1,4 @@
+/* global __dirname */
 // The Google Mobile Ads SDK is linked only into builds that use it: it stops any app that names no
 // AdMob app at launch. AD_SOURCE is read as app.config.ts reads it, from the environment or else from
 // the project's .env files, which Gradle and CocoaPods do not load themselves.
