@@ -2,7 +2,14 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appConfig, buildSettings, cleartextImageHosts, fontFiles, nativeBuildSettings } from './app.config';
+import {
+  admobSettings,
+  appConfig,
+  buildSettings,
+  cleartextImageHosts,
+  fontFiles,
+  nativeBuildSettings,
+} from './app.config';
 import { FONT_FACES } from './src/theme/fonts';
 
 const ROOT = __dirname;
@@ -11,6 +18,15 @@ const REAL_PLACEMENTS = {
   FAN_NATIVE_ANDROID: '111111111111111_333333333333333',
   FAN_INTERSTITIAL_IOS: '4444444444444444_5555555555555555',
   FAN_NATIVE_IOS: '4444444444444444_6666666666666666',
+};
+
+const REAL_ADMOB_IDS = {
+  ADMOB_APP_ID_ANDROID: 'ca-app-pub-1111111111111111~2222222222',
+  ADMOB_APP_ID_IOS: 'ca-app-pub-1111111111111111~3333333333',
+  ADMOB_INTERSTITIAL_ANDROID: 'ca-app-pub-1111111111111111/4444444444',
+  ADMOB_INTERSTITIAL_IOS: 'ca-app-pub-1111111111111111/5555555555',
+  ADMOB_NATIVE_ANDROID: 'ca-app-pub-1111111111111111/6666666666',
+  ADMOB_NATIVE_IOS: 'ca-app-pub-1111111111111111/7777777777',
 };
 
 type Config = ReturnType<typeof appConfig>;
@@ -121,6 +137,77 @@ describe('the native build settings', () => {
     [{ FAN_NATIVE_ANDROID: 'img_16_9#100000000000000_300000000000000' }, 'FAN_NATIVE_ANDROID must be'],
   ])('refuse %j', (env, message) => {
     expect(() => nativeBuildSettings(env)).toThrow(message);
+  });
+});
+
+describe('the ad source', () => {
+  it('is the Audience Network unless AD_SOURCE says otherwise, and nothing else is taken', () => {
+    expect(buildSettings({}).adSource).toBe('audience-network');
+    expect(buildSettings({ AD_SOURCE: 'admob' }).adSource).toBe('admob');
+    expect(() => buildSettings({ AD_SOURCE: 'AdMob' })).toThrow(
+      'AD_SOURCE must be "audience-network" or "admob", not "AdMob"',
+    );
+  });
+
+  it("under admob, takes Google's test ids where none is set, the ad units in the places of the placements", () => {
+    const { appIds, units, testIdVariables } = admobSettings({});
+    expect(appIds).toEqual({
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    });
+    expect(buildSettings({ AD_SOURCE: 'admob' }).placements).toEqual(units);
+    expect(units).toEqual({
+      interstitialAndroid: 'ca-app-pub-3940256099942544/1033173712',
+      interstitialIos: 'ca-app-pub-3940256099942544/4411468910',
+      nativeAndroid: 'ca-app-pub-3940256099942544/2247696110',
+      nativeIos: 'ca-app-pub-3940256099942544/3986624511',
+    });
+    expect(testIdVariables).toHaveLength(6);
+    expect(buildSettings({ ...REAL_ADMOB_IDS, AD_SOURCE: 'admob' }).placements).toEqual({
+      interstitialAndroid: REAL_ADMOB_IDS.ADMOB_INTERSTITIAL_ANDROID,
+      interstitialIos: REAL_ADMOB_IDS.ADMOB_INTERSTITIAL_IOS,
+      nativeAndroid: REAL_ADMOB_IDS.ADMOB_NATIVE_ANDROID,
+      nativeIos: REAL_ADMOB_IDS.ADMOB_NATIVE_IOS,
+    });
+  });
+
+  it.each([
+    [{ ADMOB_APP_ID_IOS: 'ca-app-pub-1111111111111111/3333333333' }, 'ADMOB_APP_ID_IOS must be an AdMob id'],
+    [{ ADMOB_NATIVE_ANDROID: '111111111111111_333333333333333' }, 'ADMOB_NATIVE_ANDROID must be an AdMob id'],
+  ])('refuses %j', (env, message) => {
+    expect(() => admobSettings(env)).toThrow(message);
+  });
+
+  it('refuses real ads while a test id is in use, naming what is still to set, as it does for the placements', () => {
+    const env = { ...REAL_ADMOB_IDS, AD_SOURCE: 'admob', AD_TEST_MODE: 'off' };
+    expect(() => nativeBuildSettings({ ...env, ADMOB_NATIVE_IOS: '' })).toThrow(
+      "AD_TEST_MODE=off asks for real ads, but ADMOB_NATIVE_IOS still names one of Google's test ids: set your own AdMob ids",
+    );
+    expect(() =>
+      nativeBuildSettings({ ...env, ADMOB_APP_ID_ANDROID: 'ca-app-pub-3940256099942544~9999999999' }),
+    ).toThrow('but ADMOB_APP_ID_ANDROID still names');
+    // The Audience Network placements are AdMob's business here: their placeholders stop nothing.
+    expect(nativeBuildSettings(env).adTestMode).toBe(false);
+    expect(nativeBuildSettings({ ...env, AD_TEST_MODE: 'on', ADMOB_NATIVE_IOS: '' }).adTestMode).toBe(true);
+  });
+
+  it('hands the app ids to the Google Mobile Ads plugin and adds the Meta adapter, under admob only', () => {
+    const admob = configFrom({ ...REAL_ADMOB_IDS, AD_SOURCE: 'admob' });
+    expect(pluginOptions(admob, 'react-native-google-mobile-ads')).toEqual({
+      androidAppId: REAL_ADMOB_IDS.ADMOB_APP_ID_ANDROID,
+      iosAppId: REAL_ADMOB_IDS.ADMOB_APP_ID_IOS,
+      skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+    });
+    expect(admob.plugins?.map(pluginName)).toContain('./plugins/meta_mediation.js');
+    expect(pluginOptions(admob, './modules/audience-network/app.plugin.js')).toEqual({
+      testMode: true,
+      cleartextDomains: [],
+    });
+    expect(admob.extra?.buildSettings.adSource).toBe('admob');
+
+    const direct = configFrom({}).plugins?.map(pluginName);
+    expect(direct).not.toContain('react-native-google-mobile-ads');
+    expect(direct).not.toContain('./plugins/meta_mediation.js');
   });
 });
 
@@ -242,14 +329,17 @@ describe('the Expo config', () => {
     expect(config.android?.permissions).toEqual(['com.google.android.gms.permission.AD_ID']);
   });
 
-  it('gives every plugin it names a file or a package that exists', () => {
-    for (const plugin of configFrom({}).plugins ?? []) {
-      const name = pluginName(plugin);
-      expect(() =>
-        require.resolve(name.startsWith('.') ? path.join(ROOT, name) : `${name}/app.plugin.js`),
-      ).not.toThrow();
-    }
-  });
+  it.each(['audience-network', 'admob'])(
+    'gives every plugin it names under %s a file or a package that exists',
+    (source) => {
+      for (const plugin of configFrom({ AD_SOURCE: source }).plugins ?? []) {
+        const name = pluginName(plugin);
+        expect(() =>
+          require.resolve(name.startsWith('.') ? path.join(ROOT, name) : `${name}/app.plugin.js`),
+        ).not.toThrow();
+      }
+    },
+  );
 
   // The app reads its settings from the config as Expo's own reader hands it to the build.
   it.each([

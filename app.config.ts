@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { guideSource } from './scripts/stage_guide';
-import type { BuildSettings } from './src/platform/build_settings';
+import type { AdSource, BuildSettings, Placements } from './src/platform/build_settings';
 
 // Ad placements are "<app id>_<placement id>". These defaults are placeholders of the right form;
 // a publisher sets the four FAN_* variables to the placements of their own ad account.
@@ -13,6 +13,22 @@ const TEST_PLACEMENTS = {
   nativeAndroid: '100000000000000_300000000000000',
   nativeIos: '1000000000000000_3000000000000000',
 };
+
+// Google's public test ids: they only ever serve test ads, so no build without the publisher's own
+// AdMob ids can show a real ad by accident.
+const ADMOB_TEST_IDS = {
+  appAndroid: 'ca-app-pub-3940256099942544~3347511713',
+  appIos: 'ca-app-pub-3940256099942544~1458002511',
+  interstitialAndroid: 'ca-app-pub-3940256099942544/1033173712',
+  interstitialIos: 'ca-app-pub-3940256099942544/4411468910',
+  nativeAndroid: 'ca-app-pub-3940256099942544/2247696110',
+  nativeIos: 'ca-app-pub-3940256099942544/3986624511',
+};
+// Google's own publisher id, which every one of its test ids carries.
+const ADMOB_TEST_PUBLISHER = '3940256099942544';
+
+// Google's own SKAdNetwork id; Meta's come with the Audience Network module's plugin.
+const GOOGLE_SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'];
 
 // The app's identity in the stores: a publisher sets ANDROID_PACKAGE and IOS_BUNDLE_ID to their own.
 const DEFAULT_APP_ID = 'com.example.guidereader';
@@ -42,9 +58,75 @@ function oneOf<T extends string>(env: Environment, variable: string, values: rea
   return value as T;
 }
 
+/** The Audience Network placements, the ad units of the default source. */
+function fanPlacements(env: Environment): Placements {
+  return {
+    interstitialAndroid: env.FAN_INTERSTITIAL_ANDROID || TEST_PLACEMENTS.interstitialAndroid,
+    interstitialIos: env.FAN_INTERSTITIAL_IOS || TEST_PLACEMENTS.interstitialIos,
+    nativeAndroid: env.FAN_NATIVE_ANDROID || TEST_PLACEMENTS.nativeAndroid,
+    nativeIos: env.FAN_NATIVE_IOS || TEST_PLACEMENTS.nativeIos,
+  };
+}
+
+export type AdmobSettings = {
+  appIds: { android: string; ios: string };
+  /** The ad units, in the places of the Audience Network placements. */
+  units: Placements;
+  /** The variables that still name one of Google's test ids. */
+  testIdVariables: string[];
+};
+
+const ADMOB_APP_ID = /^ca-app-pub-\d+~\d+$/;
+const ADMOB_UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
+
+function admobId(env: Environment, variable: string, fallback: string, pattern: RegExp): string {
+  const id = env[variable] || fallback;
+  if (!pattern.test(id)) {
+    const form = pattern === ADMOB_APP_ID ? '<publisher>~<app>' : '<publisher>/<ad unit>';
+    throw new Error(`${variable} must be an AdMob id "ca-app-pub-${form}" in digits, not "${id}"`);
+  }
+  return id;
+}
+
+/** The AdMob app and ad unit ids of AD_SOURCE=admob, Google's test ids where none is set. */
+export function admobSettings(env: Environment = process.env): AdmobSettings {
+  const ids = {
+    ADMOB_APP_ID_ANDROID: admobId(env, 'ADMOB_APP_ID_ANDROID', ADMOB_TEST_IDS.appAndroid, ADMOB_APP_ID),
+    ADMOB_APP_ID_IOS: admobId(env, 'ADMOB_APP_ID_IOS', ADMOB_TEST_IDS.appIos, ADMOB_APP_ID),
+    ADMOB_INTERSTITIAL_ANDROID: admobId(
+      env,
+      'ADMOB_INTERSTITIAL_ANDROID',
+      ADMOB_TEST_IDS.interstitialAndroid,
+      ADMOB_UNIT_ID,
+    ),
+    ADMOB_INTERSTITIAL_IOS: admobId(
+      env,
+      'ADMOB_INTERSTITIAL_IOS',
+      ADMOB_TEST_IDS.interstitialIos,
+      ADMOB_UNIT_ID,
+    ),
+    ADMOB_NATIVE_ANDROID: admobId(env, 'ADMOB_NATIVE_ANDROID', ADMOB_TEST_IDS.nativeAndroid, ADMOB_UNIT_ID),
+    ADMOB_NATIVE_IOS: admobId(env, 'ADMOB_NATIVE_IOS', ADMOB_TEST_IDS.nativeIos, ADMOB_UNIT_ID),
+  };
+  return {
+    appIds: { android: ids.ADMOB_APP_ID_ANDROID, ios: ids.ADMOB_APP_ID_IOS },
+    units: {
+      interstitialAndroid: ids.ADMOB_INTERSTITIAL_ANDROID,
+      interstitialIos: ids.ADMOB_INTERSTITIAL_IOS,
+      nativeAndroid: ids.ADMOB_NATIVE_ANDROID,
+      nativeIos: ids.ADMOB_NATIVE_IOS,
+    },
+    testIdVariables: Object.entries(ids)
+      .filter(([, id]) => /^ca-app-pub-(\d+)[~/]/.exec(id)?.[1] === ADMOB_TEST_PUBLISHER)
+      .map(([variable]) => variable),
+  };
+}
+
 export function buildSettings(env: Environment = process.env): BuildSettings {
   // Unset, the bundle decides: test ads in development, none in a release export.
   const adFill = oneOf(env, 'AD_FILL', ['always', 'never'] as const);
+  const adSource: AdSource =
+    oneOf(env, 'AD_SOURCE', ['audience-network', 'admob'] as const) ?? 'audience-network';
   const androidPackage = env.ANDROID_PACKAGE || DEFAULT_APP_ID;
   if (!/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
     throw new Error(
@@ -57,14 +139,10 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   }
   return {
     adFill,
+    adSource,
     rateFlow: oneOf(env, 'RATE_FLOW', ['stars', 'system'] as const) ?? 'stars',
     diagnostics: oneOf(env, 'DIAGNOSTICS', ['on', 'off'] as const) === 'on',
-    placements: {
-      interstitialAndroid: env.FAN_INTERSTITIAL_ANDROID || TEST_PLACEMENTS.interstitialAndroid,
-      interstitialIos: env.FAN_INTERSTITIAL_IOS || TEST_PLACEMENTS.interstitialIos,
-      nativeAndroid: env.FAN_NATIVE_ANDROID || TEST_PLACEMENTS.nativeAndroid,
-      nativeIos: env.FAN_NATIVE_IOS || TEST_PLACEMENTS.nativeIos,
-    },
+    placements: adSource === 'admob' ? admobSettings(env).units : fanPlacements(env),
     storeListing: { androidPackage, appStoreId },
   };
 }
@@ -112,10 +190,17 @@ function choice(env: Environment, variable: string, fallback: string, pattern: R
 }
 
 export function nativeBuildSettings(env: Environment = process.env): NativeBuildSettings {
-  const { placements, storeListing } = buildSettings(env);
+  const { adSource, storeListing } = buildSettings(env);
+  const placements = fanPlacements(env);
   const adTestMode = env.AD_TEST_MODE || 'on';
   if (adTestMode !== 'on' && adTestMode !== 'off') {
     throw new Error(`AD_TEST_MODE must be "on" or "off", not "${adTestMode}"`);
+  }
+  const testIds = adSource === 'admob' ? admobSettings(env).testIdVariables : [];
+  if (adTestMode === 'off' && testIds.length > 0) {
+    throw new Error(
+      `AD_TEST_MODE=off asks for real ads, but ${testIds.join(', ')} ${testIds.length === 1 ? 'still names' : 'still name'} one of Google's test ids: set your own AdMob ids`,
+    );
   }
   const placeholders = Object.entries(TEST_PLACEMENTS)
     .filter(([key, placeholder]) => {
@@ -123,7 +208,7 @@ export function nativeBuildSettings(env: Environment = process.env): NativeBuild
       return placement === placeholder || placement.includes('#');
     })
     .map(([key]) => `FAN_${key.replace(/([A-Z])/g, '_$1').toUpperCase()}`);
-  if (adTestMode === 'off' && placeholders.length > 0) {
+  if (adSource === 'audience-network' && adTestMode === 'off' && placeholders.length > 0) {
     throw new Error(
       `AD_TEST_MODE=off asks for real ads, but ${placeholders.join(', ')} ${placeholders.length === 1 ? 'still names' : 'still name'} a placeholder or a test ad type: set your own placements`,
     );
@@ -216,6 +301,7 @@ export function appConfig(
 ): ExpoConfig {
   const settings = buildSettings(env);
   const native = nativeBuildSettings(env);
+  const admob = settings.adSource === 'admob' ? admobSettings(env) : null;
   const guide = guideSource(projectRoot, env as NodeJS.ProcessEnv);
   const httpHosts = fs.existsSync(guide) ? cleartextImageHosts(fs.readFileSync(guide, 'utf8')) : [];
   return {
@@ -295,12 +381,25 @@ export function appConfig(
       [
         './modules/audience-network/app.plugin.js',
         {
-          androidAppId: native.adAppIds.android,
-          iosAppId: native.adAppIds.ios,
+          // Through AdMob, Meta's placements are linked in AdMob and the app names no Meta app.
+          ...(admob ? {} : { androidAppId: native.adAppIds.android, iosAppId: native.adAppIds.ios }),
           testMode: native.adTestMode,
           cleartextDomains: httpHosts,
         },
       ],
+      ...(admob
+        ? [
+            [
+              'react-native-google-mobile-ads',
+              {
+                androidAppId: admob.appIds.android,
+                iosAppId: admob.appIds.ios,
+                skAdNetworkItems: GOOGLE_SKADNETWORK_IDS,
+              },
+            ] as [string, unknown],
+            './plugins/meta_mediation.js',
+          ]
+        : []),
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#16434A' },

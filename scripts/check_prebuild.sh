@@ -2,7 +2,8 @@
 # Runs `expo prebuild --no-install` for Android and iOS in scratch copies of the project, as a clone
 # would have it, and checks the generated projects: identity, versions, the Audience Network module
 # with its SDK, app id and test mode, the fonts, the icons and launch screen, cleartext limited to the
-# guide's http image hosts, and the tracking text. Then bundles the JavaScript as release builds do
+# guide's http image hosts, and the tracking text; with AD_SOURCE=admob, the Google Mobile Ads SDK
+# with Meta's mediation adapter and the AdMob app ids instead. Then bundles the JavaScript as release builds do
 # (`expo export:embed`) and checks that the guide and the fonts are among the bundled assets.
 # The project itself never gets android/ or ios/. Where the machine allows it (root, or user
 # namespaces), everything runs without any network at all, which proves it needs none.
@@ -45,6 +46,16 @@ expect_xml() { # file under the copy, XML that must appear in it (whitespace bet
 }
 expect_not_in() { # file under the copy, fixed text, what it proves
   if [ -f "$copy/$1" ] && ! grep -qF -- "$2" "$copy/$1"; then pass "$3"; else fail "$3 ($1 holds: $2)"; fi
+}
+expect_version() { # file under the copy, regex with the version as its group, least version, what it proves
+  local found
+  found=$(node -e '
+    const match = new RegExp(process.argv[2]).exec(require("fs").readFileSync(process.argv[1], "utf8"));
+    const [major = 0, minor = 0] = (/(\d+)\.(\d+)/.exec(match?.[1] ?? "") ?? []).slice(1).map(Number);
+    const [leastMajor, leastMinor] = process.argv[3].split(".").map(Number);
+    if (major > leastMajor || (major === leastMajor && minor >= leastMinor)) process.stdout.write(match[1]);
+  ' "$copy/$1" "$2" "$3" 2>/dev/null) || found=
+  if [ -n "$found" ]; then pass "$4 at $found (at least $3)"; else fail "$4 at $3 or later ($1)"; fi
 }
 seconds_since() { # start in ns
   local ms=$((($(date +%s%N) - $1) / 1000000))
@@ -127,9 +138,6 @@ expect_listings() { # play listing, app store listing ('' for none)
 
 # Both platforms: the module, its SDK and what every build carries whatever its settings.
 check_common() {
-  expect_in android/app/build.gradle 'implementation "com.facebook.android:audience-network-sdk:' \
-    'the Android app depends on the Audience Network SDK'
-  expect_in android/gradle.properties 'audienceNetworkSdkVersion=' 'the module is told the SDK version'
   expect_in android/settings.gradle 'expoAutolinking.useExpoModules()' 'Gradle links Expo modules'
   expect_in "$manifest" 'android:networkSecurityConfig="@xml/audience_network_security_config"' \
     'the manifest uses our network security config'
@@ -159,7 +167,6 @@ check_common() {
   done
   pass 'Android has its launcher icons and launch images'
 
-  expect_in ios/Podfile "pod 'FBAudienceNetwork'" 'the Podfile adds the FBAudienceNetwork pod'
   expect_in ios/Podfile 'use_expo_modules!' 'the Podfile links Expo modules'
   expect_in "$plist" '<string>v9wttpbfk9.skadnetwork</string>' 'Info.plist lists the SKAdNetwork identifiers'
   expect_xml "$plist" '<key>CFBundleDevelopmentRegion</key><string>en</string>' 'iOS is developed in English'
@@ -213,11 +220,60 @@ check_ads() { # android app id, ios app id, test mode (true or false)
   expect_xml "$plist" "<key>AudienceNetworkTestMode</key><$3/>" "iOS test ads: $3"
 }
 
+linked_packages() { # platform; the React Native libraries that autolinking links for it
+  (cd "$copy" && "${offline[@]}" npx expo-modules-autolinking react-native-config --platform "$1" --json |
+    node -e 'process.stdout.write(Object.keys(JSON.parse(require("fs").readFileSync(0, "utf8")).dependencies ?? {}).join("\n"))')
+}
+
+# The direct SDK alone: Google's SDK would stop an app that names no AdMob app at launch.
+check_without_admob() {
+  local platform
+  for platform in android ios; do
+    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
+      fail "$platform links react-native-google-mobile-ads without AD_SOURCE=admob"
+    else
+      pass "$platform links no Google Mobile Ads SDK"
+    fi
+  done
+  expect_not_in "$manifest" 'com.google.android.gms.ads.APPLICATION_ID' 'the manifest names no AdMob app'
+  expect_not_in android/app/build.gradle 'com.google.ads.mediation:facebook' 'Android has no mediation adapter'
+  expect_not_in ios/Podfile 'GoogleMobileAdsMediationFacebook' 'the Podfile has no mediation adapter'
+}
+
+# AD_SOURCE=admob: Google's SDK, Meta's adapter beside it, the AdMob app ids, both networks' SKAdNetwork ids.
+check_admob() { # android app id, ios app id
+  local platform
+  for platform in android ios; do
+    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
+      pass "$platform links react-native-google-mobile-ads"
+    else
+      fail "$platform does not link react-native-google-mobile-ads"
+    fi
+  done
+  expect_in node_modules/react-native-google-mobile-ads/android/build.gradle \
+    'implementation("com.google.android.gms:play-services-ads:' 'Gradle gets the Google Mobile Ads SDK with the library'
+  expect_in node_modules/react-native-google-mobile-ads/RNGoogleMobileAds.podspec "'Google-Mobile-Ads-SDK'" \
+    'the Podfile gets the Google Mobile Ads SDK with the library pod'
+  # The adapter's version is the Audience Network SDK's that it brings, with one number more.
+  expect_version android/app/build.gradle 'implementation "com\.google\.ads\.mediation:facebook:([0-9.]+)"' 6.21 \
+    'the Android app depends on Meta'"'"'s mediation adapter'
+  expect_version ios/Podfile "pod 'GoogleMobileAdsMediationFacebook', '([^']+)'" 6.21 \
+    'the Podfile adds Meta'"'"'s mediation adapter'
+  expect_in "$manifest" "android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$1\"" \
+    "the manifest names the AdMob app $1"
+  expect_xml "$plist" "<key>GADApplicationIdentifier</key><string>$2</string>" "Info.plist names the AdMob app $2"
+  for id in cstr6suwn9 v9wttpbfk9 n38lu8286q; do
+    expect_in "$plist" "<string>$id.skadnetwork</string>" "Info.plist lists the SKAdNetwork id $id"
+  done
+  expect_not_in "$manifest" 'com.facebook.sdk.ApplicationId' 'the manifest names no Meta app: AdMob links the placements'
+  expect_not_in "$plist" '<key>FacebookAppID</key>' 'Info.plist names no Meta app'
+}
+
 # 1. A clean clone with no settings: the placeholder app, test ads, the sample guide.
 copy="$scratch/defaults"
 copy_project "$copy"
 (
-  for variable in $(env | grep -oE '^(APP_[A-Z_]+|ANDROID_[A-Z_]+|IOS_[A-Z_]+|FAN_[A-Z_]+|AD_TEST_MODE|APPLE_TEAM_ID|EAS_PROJECT_ID|GUIDE|GUIDE_CHECK)='); do
+  for variable in $(env | grep -oE '^(APP_[A-Z_]+|ANDROID_[A-Z_]+|IOS_[A-Z_]+|FAN_[A-Z_]+|ADMOB_[A-Z_]+|AD_SOURCE|AD_TEST_MODE|APPLE_TEAM_ID|EAS_PROJECT_ID|GUIDE|GUIDE_CHECK)='); do
     unset "${variable%=}"
   done
   prebuild 'no settings'
@@ -228,6 +284,7 @@ copy_project "$copy"
     'Info.plist explains tracking in the default words'
   expect_listings https://play.google.com/store/apps/details?id=com.example.guidereader ''
   expect_in ../prebuild-no\ settings-ios.log 'APP_STORE_ID is not set' 'the iOS prebuild warns that no App Store id is set'
+  check_without_admob
   expect_not_in android/app/src/main/res/xml/audience_network_security_config.xml 'includeSubdomains="false"' \
     'the sample guide needs no cleartext host'
   expect_not_in "$plist" 'NSExceptionDomains' 'iOS makes no transport exception for the sample guide'
@@ -250,7 +307,7 @@ node -e '
   export FAN_INTERSTITIAL_IOS=4444444444444444_5555555555555555 FAN_NATIVE_IOS=4444444444444444_6666666666666666
   export AD_TEST_MODE=off APPLE_TEAM_ID=AB12CD34EF GUIDE="$guide"
   export APP_STORE_ID=1234567890 IOS_TRACKING_USAGE='Trail Guide uses your identifier to choose its ads.'
-  unset GUIDE_CHECK
+  unset GUIDE_CHECK AD_SOURCE
   prebuild 'a publisher'"'"'s settings'
   check_common
   check_identity org.example.trailguide org.example.trailguide.ios 'Trail Guide' 2.3.4 23 23.1
@@ -280,8 +337,11 @@ node -e '
       ')
     if [ "$linked" = yes ]; then pass "autolinking finds the module for $platform"; else fail "autolinking misses the module for $platform"; fi
   done
-  expect_in modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork'" \
-    'the module pod depends on FBAudienceNetwork'
+  # The SDK comes with the module that autolinking links: its build.gradle and podspec pin it.
+  expect_version modules/audience-network/android/build.gradle "def audienceNetworkSdkVersion = '([^']+)'" 6.21 \
+    'the Android module pins the Audience Network SDK'
+  expect_version modules/audience-network/ios/AudienceNetwork.podspec "s.dependency 'FBAudienceNetwork', '([^']+)'" 6.21 \
+    'the iOS module pod pins FBAudienceNetwork'
 
   # The JavaScript and its assets, bundled as Gradle and Xcode bundle them for release builds; the
   # two platforms at once, as they share nothing but the bundler's cache.
@@ -327,6 +387,30 @@ node -e '
   else
     fail "a release bundle with a broken guide failed for another reason: $(tail -n 3 "$scratch/embed-broken.log")"
   fi
+  exit "$failures"
+) || failures=$((failures + $?))
+
+# 3. A store build through AdMob: the publisher's AdMob ids, real ads, Meta bidding through mediation.
+copy="$scratch/admob"
+copy_project "$copy"
+(
+  for variable in $(env | grep -oE '^(FAN_[A-Z_]+|ADMOB_[A-Z_]+|AD_TEST_MODE|GUIDE|GUIDE_CHECK)='); do
+    unset "${variable%=}"
+  done
+  export AD_SOURCE=admob AD_TEST_MODE=off
+  if run_in_copy config-admob-test-ids npx expo config --type prebuild --json; then
+    fail 'AD_TEST_MODE=off went ahead with Google'"'"'s test ids'
+  elif grep -qF "still name one of Google's test ids" "$scratch/config-admob-test-ids.log"; then
+    pass 'AD_TEST_MODE=off is refused while Google'"'"'s test ids are in use'
+  else
+    fail "the config with test ids failed for another reason: $(tail -n 3 "$scratch/config-admob-test-ids.log")"
+  fi
+  export ADMOB_APP_ID_ANDROID=ca-app-pub-1111111111111111~2222222222 ADMOB_APP_ID_IOS=ca-app-pub-1111111111111111~3333333333
+  export ADMOB_INTERSTITIAL_ANDROID=ca-app-pub-1111111111111111/4444444444 ADMOB_NATIVE_ANDROID=ca-app-pub-1111111111111111/5555555555
+  export ADMOB_INTERSTITIAL_IOS=ca-app-pub-1111111111111111/6666666666 ADMOB_NATIVE_IOS=ca-app-pub-1111111111111111/7777777777
+  prebuild 'AD_SOURCE=admob'
+  check_common
+  check_admob ca-app-pub-1111111111111111~2222222222 ca-app-pub-1111111111111111~3333333333
   exit "$failures"
 ) || failures=$((failures + $?))
 

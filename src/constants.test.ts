@@ -11,7 +11,12 @@ const placements = {
 };
 
 beforeEach(() =>
-  jest.mocked(readBuildSettings).mockReturnValue({ rateFlow: 'stars', diagnostics: false, placements }),
+  jest.mocked(readBuildSettings).mockReturnValue({
+    adSource: 'audience-network',
+    rateFlow: 'stars',
+    diagnostics: false,
+    placements,
+  }),
 );
 
 describe('ad placements', () => {

@@ -1,26 +1,19 @@
-// Adds the Audience Network SDK and the settings it needs to the native projects at prebuild.
+// Adds the settings the Audience Network SDK needs to the native projects at prebuild. The SDK itself
+// comes with the module: its build.gradle and podspec pin it, and autolinking adds both to the app.
 const {
   AndroidConfig,
   withAndroidManifest,
-  withAppBuildGradle,
   withDangerousMod,
-  withGradleProperties,
   withInfoPlist,
-  withPodfile,
   withStringsXml,
 } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const DEFAULTS = {
-  androidSdkVersion: '6.17.0',
-  iosSdkVersion: '~> 6.15',
   testMode: true,
   cleartextDomains: [],
 };
-const ANDROID_SDK = 'com.facebook.android:audience-network-sdk';
-const VERSION_PROPERTY = 'audienceNetworkSdkVersion';
-const IOS_POD = 'FBAudienceNetwork';
 // Read by the module when it initialises the SDK.
 const TEST_MODE_META_DATA = 'expo.modules.audiencenetwork.TEST_MODE';
 const TEST_MODE_PLIST_KEY = 'AudienceNetworkTestMode';
@@ -94,30 +87,6 @@ function withAppPlistKeys(plist, { appId, testMode }) {
   };
 }
 
-/** The app's build.gradle with exactly one dependency on the SDK at `version`. */
-function withSdkDependency(buildGradle, version) {
-  const line = `    implementation "${ANDROID_SDK}:${version}"`;
-  const others = buildGradle
-    .split('\n')
-    .filter((text) => !text.includes(ANDROID_SDK))
-    .join('\n');
-  const block = /^dependencies\s*\{[^\n]*\n/m;
-  if (!block.test(others)) throw new Error('app/build.gradle has no top-level dependencies block');
-  return others.replace(block, (opening) => `${opening}${line}\n`);
-}
-
-/** The Podfile with exactly one pod of the SDK, inside the app's target. */
-function withSdkPod(podfile, version) {
-  const line = `  pod '${IOS_POD}', '${version}'`;
-  const others = podfile
-    .split('\n')
-    .filter((text) => !new RegExp(`^\\s*pod\\s+['"]${IOS_POD}['"]`).test(text))
-    .join('\n');
-  const anchor = /^\s*use_expo_modules!.*\n/m;
-  if (!anchor.test(others)) throw new Error('The Podfile does not call use_expo_modules!');
-  return others.replace(anchor, (opening) => `${opening}${line}\n`);
-}
-
 /** Info.plist items with Meta's SKAdNetwork identifiers added to those already there. */
 function withSkAdNetworkItems(items = []) {
   const present = new Set(items.map((item) => item.SKAdNetworkIdentifier));
@@ -125,13 +94,8 @@ function withSkAdNetworkItems(items = []) {
   return [...items, ...missing.map((id) => ({ SKAdNetworkIdentifier: id }))];
 }
 
-function withGradleProperty(properties, key, value) {
-  const others = properties.filter((item) => !(item.type === 'property' && item.key === key));
-  return [...others, { type: 'property', key, value }];
-}
-
 function withAudienceNetwork(config, options = {}) {
-  const { androidSdkVersion, iosSdkVersion, androidAppId, iosAppId, testMode, cleartextDomains } = {
+  const { androidAppId, iosAppId, testMode, cleartextDomains } = {
     ...DEFAULTS,
     ...options,
   };
@@ -142,14 +106,6 @@ function withAudienceNetwork(config, options = {}) {
   }
   const securityConfig = securityConfigXml(cleartextDomains);
 
-  config = withAppBuildGradle(config, (gradle) => {
-    gradle.modResults.contents = withSdkDependency(gradle.modResults.contents, androidSdkVersion);
-    return gradle;
-  });
-  config = withGradleProperties(config, (gradle) => {
-    gradle.modResults = withGradleProperty(gradle.modResults, VERSION_PROPERTY, androidSdkVersion);
-    return gradle;
-  });
   config = withDangerousMod(config, [
     'android',
     (mod) => {
@@ -189,10 +145,6 @@ function withAudienceNetwork(config, options = {}) {
     return strings;
   });
 
-  config = withPodfile(config, (podfile) => {
-    podfile.modResults.contents = withSdkPod(podfile.modResults.contents, iosSdkVersion);
-    return podfile;
-  });
   config = withInfoPlist(config, (plist) => {
     plist.modResults = withAppPlistKeys(plist.modResults, { appId: iosAppId, testMode });
     plist.modResults.SKAdNetworkItems = withSkAdNetworkItems(plist.modResults.SKAdNetworkItems);
@@ -202,10 +154,7 @@ function withAudienceNetwork(config, options = {}) {
 }
 
 module.exports = withAudienceNetwork;
-module.exports.withSdkDependency = withSdkDependency;
-module.exports.withSdkPod = withSdkPod;
 module.exports.withSkAdNetworkItems = withSkAdNetworkItems;
-module.exports.withGradleProperty = withGradleProperty;
 module.exports.securityConfigXml = securityConfigXml;
 module.exports.withAppMetaData = withAppMetaData;
 module.exports.withAppPlistKeys = withAppPlistKeys;

@@ -1,62 +1,39 @@
+const fs = require('node:fs');
 const {
-  withSdkDependency,
-  withSdkPod,
   withSkAdNetworkItems,
-  withGradleProperty,
   securityConfigXml,
   withAppMetaData,
   withAppPlistKeys,
 } = require('./app.plugin');
 
-const BUILD_GRADLE = `android {
-    buildscript {
-        dependencies {
-            classpath "x:y:1"
-        }
-    }
+/** The version a module file pins, as [major, minor], with the requirement as written. */
+function pinnedVersion(file: string, pattern: RegExp) {
+  const text = fs.readFileSync(`${__dirname}/${file}`, 'utf8');
+  const requirement = pattern.exec(text)?.[1] ?? '';
+  const [major = 0, minor = 0] = (/(\d+)\.(\d+)/.exec(requirement) ?? []).slice(1).map(Number);
+  return { requirement, major, minor };
 }
 
-dependencies {
-    implementation("com.facebook.react:react-android")
-}
-`;
+describe('the SDK pins of the module, which autolinking adds to the app', () => {
+  it.each([
+    ['Android', 'android/build.gradle', /def audienceNetworkSdkVersion = '([^']+)'/],
+    ['iOS', 'ios/AudienceNetwork.podspec', /s\.dependency 'FBAudienceNetwork', '([^']+)'/],
+  ])('%s asks for 6.21 or later within 6.x', (_, file, pattern) => {
+    const { requirement, major, minor } = pinnedVersion(file, pattern);
+    expect(requirement).toMatch(/^(~> )?\d+\.\d+(\.\d+)?$/);
+    expect(major).toBe(6);
+    expect(minor).toBeGreaterThanOrEqual(21);
+  });
 
-const PODFILE = `platform :ios, '16.4'
-
-target 'GuideReader' do
-  use_expo_modules!
-  config = use_native_modules!(config_command)
-end
-`;
+  it('uses the pinned version for the SDK dependency of the Android module', () => {
+    const gradle = fs.readFileSync(`${__dirname}/android/build.gradle`, 'utf8');
+    expect(gradle).toContain(
+      'implementation "com.facebook.android:audience-network-sdk:${audienceNetworkSdkVersion}"',
+    );
+  });
+});
 
 describe('the config plugin', () => {
-  it('adds the SDK to the app dependencies once, at the version asked for', () => {
-    const once = withSdkDependency(BUILD_GRADLE, '6.17.0');
-    expect(once).toContain(
-      'dependencies {\n    implementation "com.facebook.android:audience-network-sdk:6.17.0"\n    implementation("com.facebook.react',
-    );
-    expect(withSdkDependency(once, '6.17.0')).toBe(once);
-
-    const upgraded = withSdkDependency(once, '6.18.0');
-    expect(upgraded.match(/audience-network-sdk/g)).toHaveLength(1);
-    expect(upgraded).toContain('audience-network-sdk:6.18.0');
-    expect(upgraded).toContain('classpath "x:y:1"');
-  });
-
-  it('adds the pod inside the app target once, at the version asked for', () => {
-    const once = withSdkPod(PODFILE, '~> 6.15');
-    expect(once).toContain("  use_expo_modules!\n  pod 'FBAudienceNetwork', '~> 6.15'\n");
-    expect(withSdkPod(once, '~> 6.15')).toBe(once);
-    expect(withSdkPod(once, '6.16.0').match(/FBAudienceNetwork/g)).toHaveLength(1);
-  });
-
-  it.each([
-    ['build.gradle without a dependencies block', () => withSdkDependency('android {}\n', '6.17.0')],
-    ['a Podfile without Expo modules', () => withSdkPod("target 'A' do\nend\n", '~> 6.15')],
-  ])('fails loudly on %s rather than building without the SDK', (_, apply) => {
-    expect(apply).toThrow();
-  });
-
   it('adds the SKAdNetwork identifiers that are missing and keeps the others', () => {
     const mine = { SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' };
     const meta = { SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' };
@@ -66,17 +43,6 @@ describe('the config plugin', () => {
       { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' },
     ]);
     expect(withSkAdNetworkItems(withSkAdNetworkItems(undefined))).toHaveLength(2);
-  });
-
-  it('sets the SDK version for the module in gradle.properties once', () => {
-    const properties = [
-      { type: 'comment', value: 'x' },
-      { type: 'property', key: 'audienceNetworkSdkVersion', value: '6.16.0' },
-    ];
-    expect(withGradleProperty(properties, 'audienceNetworkSdkVersion', '6.17.0')).toEqual([
-      { type: 'comment', value: 'x' },
-      { type: 'property', key: 'audienceNetworkSdkVersion', value: '6.17.0' },
-    ]);
   });
 
   describe('the network security config', () => {
@@ -137,7 +103,6 @@ describe('the config plugin', () => {
     });
 
     it('is read by the native module under the same names', () => {
-      const fs = require('node:fs');
       const kotlin = fs.readFileSync(
         `${__dirname}/android/src/main/java/expo/modules/audiencenetwork/AudienceNetworkModule.kt`,
         'utf8',

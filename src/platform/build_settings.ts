@@ -5,6 +5,9 @@ export type AdFill = 'always' | 'never';
 /** `stars`: the rate dialog; `system`: the platform's own review sheet, with no question before it. */
 export type RateFlow = 'stars' | 'system';
 
+/** `audience-network`: Meta's SDK directly; `admob`: Google Mobile Ads with Meta bidding through mediation. */
+export type AdSource = 'audience-network' | 'admob';
+
 export type Placements = {
   interstitialAndroid: string;
   interstitialIos: string;
@@ -22,9 +25,11 @@ export type StoreListingSettings = { androidPackage: string | null; appStoreId: 
 export type BuildSettings = {
   /** How the simulated network answers; unset, as `adFillOf` decides. */
   adFill?: AdFill;
+  adSource: AdSource;
   rateFlow: RateFlow;
   /** Diagnostic routes open by link in a release build too. */
   diagnostics: boolean;
+  /** The ad units of `adSource`: Audience Network placements, or AdMob ad unit ids. */
   placements: Placements;
   /** Absent only where settings are made by hand, as in tests. */
   storeListing?: StoreListingSettings;

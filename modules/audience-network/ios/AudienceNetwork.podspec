@@ -7,17 +7,17 @@ Pod::Spec.new do |s|
   s.author         = 'Guide Reader'
   s.homepage       = 'https://example.invalid/guide-reader'
   s.platforms      = { :ios => '16.4' }
-  s.swift_version  = '5.9'
   s.source         = { git: '' }
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # The version is pinned by the app's Podfile, which the config plugin writes.
-  s.dependency 'FBAudienceNetwork'
+  # Meta's SDK 6.21 or later, which needs Xcode 26; older ones no longer monetise. Autolinking adds
+  # this pod, and with it the SDK, to the app.
+  s.dependency 'FBAudienceNetwork', '~> 6.21'
 
-  s.source_files = '**/*.{h,m,swift}'
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
-    'SWIFT_COMPILATION_MODE' => 'wholemodule'
   }
+
+  s.source_files = "**/*.{h,m,mm,swift,hpp,cpp}"
 end

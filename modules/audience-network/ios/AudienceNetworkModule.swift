@@ -13,6 +13,8 @@ private let testModeKey = "AudienceNetworkTestMode"
 public final class AudienceNetworkModule: Module {
   private var interstitial: FBInterstitialAd?
   private var interstitialEvents: InterstitialEvents?
+  private var initialized = false
+  private var pendingInitializations: [Promise] = []
 
   public func definition() -> ModuleDefinition {
     Name("AudienceNetwork")
@@ -30,8 +32,25 @@ public final class AudienceNetworkModule: Module {
       if let testingId {
         FBAdSettings.addTestDevice(testingId)
       }
-      FBAudienceNetworkAds.initialize(with: nil) { results in
-        promise.resolve(results.isSuccess)
+      // A repeated call settles too: at once when the SDK is up, else with the answer under way.
+      if self.initialized {
+        promise.resolve(true)
+        return
+      }
+      self.pendingInitializations.append(promise)
+      guard self.pendingInitializations.count == 1 else {
+        return
+      }
+      FBAudienceNetworkAds.initialize(with: nil) { [weak self] results in
+        DispatchQueue.main.async {
+          guard let self else {
+            return
+          }
+          self.initialized = results.isSuccess
+          let waiting = self.pendingInitializations
+          self.pendingInitializations = []
+          waiting.forEach { $0.resolve(results.isSuccess) }
+        }
       }
     }.runOnQueue(.main)
 
@@ -77,6 +96,16 @@ public final class AudienceNetworkModule: Module {
       self.interstitialEvents = nil
       return true
     }.runOnQueue(.main)
+
+    // The SDK's ads belong to the main thread, and the module may be let go on another.
+    OnDestroy {
+      let ad = self.interstitial
+      let events = self.interstitialEvents
+      DispatchQueue.main.async {
+        ad?.delegate = nil
+        withExtendedLifetime(events) {}
+      }
+    }
 
     View(AudienceNetworkNativeAdView.self) {
       Events("onAdEvent")
@@ -125,8 +154,9 @@ private final class InterstitialEvents: NSObject, FBInterstitialAdDelegate {
   }
 
   func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
-    // The SDK has no invalidation flag on iOS: an ad that is no longer valid has been used up.
-    report("dismissed", interstitialAd, ["invalidated": !interstitialAd.isAdValid])
+    // An interstitial is shown once: after its dismissal it can never be shown again, whether or not
+    // the SDK already calls it invalid. The SDK's own answer goes along for the log.
+    report("dismissed", interstitialAd, ["invalidated": true, "sdkInvalidated": !interstitialAd.isAdValid])
   }
 
   func interstitialAdDidClick(_ interstitialAd: FBInterstitialAd) {

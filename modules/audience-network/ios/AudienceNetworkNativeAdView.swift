@@ -35,12 +35,13 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
       return
     }
     let attributes = FBNativeAdViewAttributes()
-    attributes.backgroundColor = UIColor(hex: config.backgroundColor)
-    attributes.titleColor = UIColor(hex: config.titleColor)
-    attributes.descriptionColor = UIColor(hex: config.descriptionColor)
-    attributes.buttonColor = UIColor(hex: config.buttonColor)
-    attributes.buttonTitleColor = UIColor(hex: config.buttonTitleColor)
-    attributes.buttonBorderColor = UIColor(hex: config.buttonBorderColor)
+    // A colour that is not one leaves the template's default in place.
+    attributes.backgroundColor = colour("background", config.backgroundColor)
+    attributes.titleColor = colour("title", config.titleColor)
+    attributes.descriptionColor = colour("description", config.descriptionColor)
+    attributes.buttonColor = colour("button", config.buttonColor)
+    attributes.buttonTitleColor = colour("button title", config.buttonTitleColor)
+    attributes.buttonBorderColor = colour("button border", config.buttonBorderColor)
     // The template fits its media into its box, which is what the app asks for (media cover off).
     let view = FBNativeAdView(nativeAd: nativeAd, with: attributes)
     template?.removeFromSuperview()
@@ -74,16 +75,17 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
   }
 }
 
-private extension UIColor {
-  /** "#RRGGBB"; anything else is drawn black rather than failing the ad. */
-  convenience init(hex: String) {
-    let digits = hex.hasPrefix("#") ? String(hex.dropFirst()) : hex
-    let value = digits.count == 6 ? UInt32(digits, radix: 16) ?? 0 : 0
-    self.init(
-      red: CGFloat((value >> 16) & 0xFF) / 255,
-      green: CGFloat((value >> 8) & 0xFF) / 255,
-      blue: CGFloat(value & 0xFF) / 255,
-      alpha: 1
-    )
+/** A colour of the settings as "#RRGGBB", or nil with one log line when it is none. */
+private func colour(_ name: String, _ value: String) -> UIColor? {
+  let digits = value.hasPrefix("#") ? String(value.dropFirst()) : ""
+  guard digits.count == 6, digits.allSatisfy(\.isHexDigit), let rgb = UInt32(digits, radix: 16) else {
+    NSLog("AudienceNetwork: native ad %@ colour \"%@\" is not #RRGGBB: the template's default is drawn", name, value)
+    return nil
   }
+  return UIColor(
+    red: CGFloat((rgb >> 16) & 0xFF) / 255,
+    green: CGFloat((rgb >> 8) & 0xFF) / 255,
+    blue: CGFloat(rgb & 0xFF) / 255,
+    alpha: 1
+  )
 }

@@ -1,17 +1,43 @@
+import type { ComponentType } from 'react';
+
 import { loadAudienceNetwork } from '../../../modules/audience-network';
 import { adFillOf, readBuildSettings } from '../build_settings';
+import { createAdmobNetwork } from './admob_network';
+import { loadGoogleMobileAds } from './google_mobile_ads';
 import { createNativeAdView } from './native_ad_view';
 import { createNativeNetwork } from './native_network';
 import { createSimulatedNetwork } from './simulated_network';
+import type { AdNetworkClient, NativeAdContentProps } from './types';
 
 export type * from './types';
 
-const binding = loadAudienceNetwork();
-const network = binding
-  ? { ...createNativeNetwork(binding), InterstitialAdHost: () => null }
-  : createSimulatedNetwork(adFillOf(readBuildSettings(), __DEV__));
+/**
+ * The SDK of the build's ad source where its native side is linked; else (the web, Expo Go, Jest)
+ * the simulated network, whatever the source.
+ */
+function networkOfBuild() {
+  const settings = readBuildSettings();
+  const { adSource } = settings;
+  const phone = (network: {
+    client: AdNetworkClient;
+    NativeAdContent: ComponentType<NativeAdContentProps>;
+  }) => ({
+    ...network,
+    InterstitialAdHost: () => null,
+  });
+  if (adSource === 'admob') {
+    const googleMobileAds = loadGoogleMobileAds();
+    if (googleMobileAds) return phone(createAdmobNetwork(googleMobileAds));
+  } else {
+    const audienceNetwork = loadAudienceNetwork();
+    if (audienceNetwork) return phone(createNativeNetwork(audienceNetwork));
+  }
+  return createSimulatedNetwork(adFillOf(settings, __DEV__));
+}
 
-/** The ad network of this build: the SDK where our native module is linked, else the simulated one. */
+const network = networkOfBuild();
+
+/** The ad network of this build. */
 export const adNetwork = network.client;
 
 /** The native ad view of `adNetwork`, created with its settings. */

@@ -117,6 +117,25 @@ describe('the native ad network', () => {
     expect(module.addListener).toHaveBeenCalledWith('onInterstitialEvent', expect.any(Function));
   });
 
+  it.each([
+    ['says so itself', { invalidated: true, sdkInvalidated: true }],
+    ['says the SDK has not invalidated it yet', { invalidated: false, sdkInvalidated: false }],
+    ['says nothing of it', { placementId: '1_2' }],
+  ])('reports a dismissal as invalidated when the module %s', (_, payload) => {
+    const { binding, channel } = fakeBinding();
+    const { client } = createNativeNetwork(binding);
+    const listener = jest.fn();
+    void client.loadInterstitial('1_2', listener);
+
+    channel.emit?.({ type: 'dismissed', payload });
+    channel.emit?.({ type: 'displayed', payload: { invalidated: false } });
+
+    expect(listener.mock.calls).toEqual([
+      ['dismissed', { ...payload, invalidated: true }],
+      ['displayed', { invalidated: false }],
+    ]);
+  });
+
   const template: NativeAdTemplate = {
     placementId: '1_3',
     adType: 'native',

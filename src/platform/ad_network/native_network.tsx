@@ -7,6 +7,8 @@ import type {
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
 import { askForTrackingConsent } from '../tracking_consent';
+import { answer } from './answer';
+import { interstitialPayload } from './interstitial_events';
 import type {
   AdEventPayload,
   AdNetworkClient,
@@ -15,18 +17,6 @@ import type {
   NativeAdContentProps,
   NativeAdEvent,
 } from './types';
-
-/** A failed platform call answers false, as a refusal does; nothing is left to reject unheard. */
-function answer(call: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return call().then(
-      (result) => result === true,
-      () => false,
-    );
-  } catch {
-    return Promise.resolve(false);
-  }
-}
 
 function payloadOf(event: NativeAdNetworkEvent): AdEventPayload {
   return event.payload ?? {};
@@ -49,7 +39,8 @@ export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBin
       if (!subscribed) {
         subscribed = true;
         module.addListener('onInterstitialEvent', (event) => {
-          listener?.(event.type as InterstitialEvent, payloadOf(event));
+          const type = event.type as InterstitialEvent;
+          listener?.(type, interstitialPayload(type, payloadOf(event)));
         });
       }
       return answer(() => module.loadInterstitial(placementId));

@@ -17,7 +17,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
-private const val LOG_TAG = "AudienceNetwork"
+internal const val LOG_TAG = "AudienceNetwork"
 
 // Written into the manifest by the config plugin from the build's AD_TEST_MODE.
 private const val TEST_MODE_META_DATA = "expo.modules.audiencenetwork.TEST_MODE"
@@ -34,6 +34,7 @@ private fun testModeOf(context: Context): Boolean {
  */
 class AudienceNetworkModule : Module() {
   private var interstitial: InterstitialAd? = null
+  private val pendingInitializations = mutableListOf<Promise>()
   private val mainHandler = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
@@ -52,8 +53,21 @@ class AudienceNetworkModule : Module() {
       // One line in logcat, so that a build can be checked for test ads before it is shipped.
       Log.i(LOG_TAG, "test mode ${if (testMode) "on" else "off"}")
       if (testingId != null) AdSettings.addTestDevice(testingId)
+      // A repeated call settles too: at once when the SDK is up, else with the answer under way.
+      if (AudienceNetworkAds.isInitialized(context)) {
+        promise.resolve(true)
+        return@AsyncFunction
+      }
+      pendingInitializations.add(promise)
+      if (pendingInitializations.size > 1) return@AsyncFunction
       AudienceNetworkAds.buildInitSettings(context)
-        .withInitListener { result -> promise.resolve(result.isSuccess) }
+        .withInitListener { result ->
+          mainHandler.post {
+            val waiting = pendingInitializations.toList()
+            pendingInitializations.clear()
+            waiting.forEach { it.resolve(result.isSuccess) }
+          }
+        }
         .initialize()
     }.runOnQueue(Queues.MAIN)
 
@@ -82,10 +96,13 @@ class AudienceNetworkModule : Module() {
       true
     }.runOnQueue(Queues.MAIN)
 
+    // The SDK's ads belong to the main thread, and the module may be let go on another.
     OnDestroy {
-      mainHandler.removeCallbacksAndMessages(null)
-      interstitial?.destroy()
-      interstitial = null
+      mainHandler.post {
+        mainHandler.removeCallbacksAndMessages(null)
+        interstitial?.destroy()
+        interstitial = null
+      }
     }
 
     View(AudienceNetworkNativeAdView::class) {
@@ -113,8 +130,10 @@ class AudienceNetworkModule : Module() {
 
     override fun onInterstitialDisplayed(shown: Ad?) = emit("displayed")
 
+    // An interstitial is shown once: after its dismissal it can never be shown again, whether or not
+    // the SDK has marked it invalidated yet. The SDK's own flag goes along for the log.
     override fun onInterstitialDismissed(dismissed: Ad?) =
-      emit("dismissed", mapOf("invalidated" to ad.isAdInvalidated))
+      emit("dismissed", mapOf("invalidated" to true, "sdkInvalidated" to ad.isAdInvalidated))
 
     override fun onAdClicked(clicked: Ad?) = emit("clicked")
 

@@ -2,6 +2,7 @@ package expo.modules.audiencenetwork
 
 import android.content.Context
 import android.graphics.Color
+import android.util.Log
 import android.view.View
 import android.view.ViewGroup
 import android.widget.LinearLayout
@@ -50,12 +51,12 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
 
   private fun render(loaded: NativeAdBase, settings: NativeAdViewConfig) {
     val attributes = NativeAdViewAttributes(context)
-      .setBackgroundColor(Color.parseColor(settings.backgroundColor))
-      .setTitleTextColor(Color.parseColor(settings.titleColor))
-      .setDescriptionTextColor(Color.parseColor(settings.descriptionColor))
-      .setButtonColor(Color.parseColor(settings.buttonColor))
-      .setButtonTextColor(Color.parseColor(settings.buttonTitleColor))
-      .setButtonBorderColor(Color.parseColor(settings.buttonBorderColor))
+    colourOf("background", settings.backgroundColor)?.let { attributes.setBackgroundColor(it) }
+    colourOf("title", settings.titleColor)?.let { attributes.setTitleTextColor(it) }
+    colourOf("description", settings.descriptionColor)?.let { attributes.setDescriptionTextColor(it) }
+    colourOf("button", settings.buttonColor)?.let { attributes.setButtonColor(it) }
+    colourOf("button title", settings.buttonTitleColor)?.let { attributes.setButtonTextColor(it) }
+    colourOf("button border", settings.buttonBorderColor)?.let { attributes.setButtonBorderColor(it) }
     val template: View = when (loaded) {
       is NativeBannerAd -> NativeBannerAdView.render(context, loaded, bannerType(settings.bannerHeight), attributes)
       is NativeAd -> NativeAdView.render(context, loaded, attributes)
@@ -64,6 +65,15 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
     removeAllViews()
     addView(template, LinearLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
+
+  /** A colour of the settings, or null (the template's default) with one log line when it is none. */
+  private fun colourOf(name: String, value: String): Int? =
+    try {
+      Color.parseColor(value)
+    } catch (e: IllegalArgumentException) {
+      Log.w(LOG_TAG, "native ad $name colour \"$value\" is not #RRGGBB: the template's default is drawn")
+      null
+    }
 
   private fun bannerType(height: Int) = when {
     height >= 120 -> NativeBannerAdView.Type.HEIGHT_120

@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
+
+import { colors } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { askForTrackingConsent } from '../tracking_consent';
+import { answer } from './answer';
+import type { GoogleMobileAdsBinding } from './google_mobile_ads';
+import { interstitialPayload } from './interstitial_events';
+import type { AdEventPayload, AdNetworkClient, InterstitialEvent, NativeAdContentProps } from './types';
+
+/** Our event for each event of the library's interstitials; a paid event has none. */
+export function interstitialEventOf(
+  { AdEventType: Type }: GoogleMobileAdsBinding,
+  type: AdEventType,
+): InterstitialEvent | undefined {
+  const events: Partial<Record<AdEventType, InterstitialEvent>> = {
+    [Type.LOADED]: 'loaded',
+    [Type.ERROR]: 'error',
+    [Type.OPENED]: 'displayed',
+    [Type.CLOSED]: 'dismissed',
+    [Type.CLICKED]: 'clicked',
+    [Type.IMPRESSION]: 'impression logged',
+  };
+  return events[type];
+}
+
+/** What an error of the library carries, in the names the Audience Network's errors use. */
+function errorPayload(error: unknown): AdEventPayload {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return { code: code ?? -1, message: typeof message === 'string' ? message : '' };
+}
+
+/**
+ * The ad network through the Google Mobile Ads SDK, where AdMob's auction lets Meta's Audience
+ * Network bid through its mediation adapter. The placements are AdMob ad unit ids.
+ */
+export function createAdmobNetwork(ads: GoogleMobileAdsBinding) {
+  let interstitial: InterstitialAd | undefined;
+  let unsubscribe: (() => void) | undefined;
+
+  function release(): void {
+    unsubscribe?.();
+    interstitial?.destroy();
+    interstitial = unsubscribe = undefined;
+  }
+
+  const client: AdNetworkClient = {
+    // The SDK reads the tracking authorisation itself; it only has to be asked for before the SDK starts.
+    async requestTrackingConsent() {
+      await askForTrackingConsent().catch(() => false);
+    },
+    // The SDK needs no test device: Google's test ad units serve test ads on every device.
+    initialize: () =>
+      answer(() =>
+        ads
+          .MobileAds()
+          .initialize()
+          .then(() => true),
+      ),
+
+    loadInterstitial(placementId, listener) {
+      return answer(async () => {
+        release();
+        const ad = ads.InterstitialAd.createForAdRequest(placementId);
+        interstitial = ad;
+        unsubscribe = ad.addAdEventsListener(({ type, payload }) => {
+          const event = interstitialEventOf(ads, type);
+          if (event === undefined) return;
+          const extra = event === 'error' ? errorPayload(payload) : {};
+          listener(event, interstitialPayload(event, { placementId, ...extra }));
+        });
+        ad.load();
+        return true;
+      });
+    },
+
+    showInterstitial(delay) {
+      const ad = interstitial;
+      if (!ad?.loaded) return Promise.resolve(false);
+      const shown = () => answer(() => ad.show().then(() => true));
+      if (delay <= 0) return shown();
+      return new Promise((resolve) => setTimeout(() => resolve(interstitial === ad && shown()), delay));
+    },
+
+    destroyInterstitial: () =>
+      answer(async () => {
+        if (!interstitial) return false;
+        release();
+        return true;
+      }),
+  };
+
+  /**
+   * The native ad in the slot's box, drawn by us in the template's colours. AdMob's policy asks for
+   * an "Ad" attribution; the SDK places the AdChoices mark in the top right corner, left free here.
+   */
+  function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
+    const [ad, setAd] = useState<NativeAd | null>(null);
+    const { placementId } = template;
+
+    useEffect(() => {
+      let loaded: NativeAd | undefined;
+      let gone = false;
+      ads.NativeAd.createForAdRequest(placementId, {
+        adChoicesPlacement: ads.NativeAdChoicesPlacement.TOP_RIGHT,
+      }).then(
+        (next) => {
+          if (gone) {
+            next.destroy();
+            return;
+          }
+          loaded = next;
+          next.addAdEventListener(ads.NativeAdEventType.CLICKED, () => onEvent('clicked', { placementId }));
+          next.addAdEventListener(ads.NativeAdEventType.IMPRESSION, () =>
+            onEvent('impression logged', { placementId }),
+          );
+          setAd(next);
+          onEvent('loaded', { placementId });
+        },
+        (error: unknown) => {
+          if (!gone) onEvent('error', { placementId, ...errorPayload(error) });
+        },
+      );
+      return () => {
+        gone = true;
+        loaded?.destroy();
+      };
+    }, [onEvent, placementId]);
+
+    // Like the SDK's template, it draws nothing until it has an ad.
+    if (!ad) return null;
+    const { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } = ads;
+    return (
+      <NativeAdView nativeAd={ad} style={[styles.ad, { backgroundColor: template.backgroundColor }]}>
+        <View style={styles.header}>
+          <Text style={styles.attribution}>Ad</Text>
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={[styles.title, { color: template.titleColor }]} numberOfLines={1}>
+              {ad.headline}
+            </Text>
+          </NativeAsset>
+        </View>
+        <NativeAsset assetType={NativeAssetType.BODY}>
+          <Text style={[styles.body, { color: template.descriptionColor }]} numberOfLines={2}>
+            {ad.body}
+          </Text>
+        </NativeAsset>
+        <NativeMediaView style={styles.media} resizeMode="contain" />
+        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+          <Text
+            style={[
+              styles.button,
+              {
+                backgroundColor: template.buttonColor,
+                borderColor: template.buttonBorderColor,
+                color: template.buttonTitleColor,
+              },
+            ]}
+          >
+            {ad.callToAction}
+          </Text>
+        </NativeAsset>
+      </NativeAdView>
+    );
+  }
+
+  return { client, NativeAdContent };
+}
+
+const styles = StyleSheet.create({
+  ad: { flex: 1, padding: 12 },
+  // Room on the right for the AdChoices mark that the SDK lays over the ad.
+  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 28 },
+  attribution: {
+    marginRight: 8,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    fontSize: 12,
+    color: colors.black,
+    backgroundColor: colors.grey200,
+    ...font('Roboto', 700),
+  },
+  title: { flexShrink: 1, fontSize: 18, ...font('Roboto', 700) },
+  body: { marginTop: 4, fontSize: 14 },
+  media: { flex: 1, marginVertical: 10 },
+  button: {
+    height: 40,
+    lineHeight: 38,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 15,
+    ...font('Roboto', 700),
+  },
+});
