@@ -10,6 +10,11 @@ jest.mock('../src/platform/build_settings', () => ({
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));
 
+// The tracking prompt is a native module that Jest does not have: asked, the reader refuses.
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+}));
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

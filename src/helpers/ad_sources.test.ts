@@ -17,8 +17,11 @@ function startProcess(source: AdSource) {
 
   jest.isolateModules(() => {
     jest.doMock('../platform/build_settings', () => ({
+      ...jest.requireActual('../platform/build_settings'),
       readBuildSettings: () => jest.requireActual('../../app.config').buildSettings({ AD_SOURCE: source }),
     }));
+    // The reader answers the iOS tracking prompt at once.
+    jest.doMock('../platform/tracking_consent', () => ({ askForTrackingConsent: async () => false }));
     if (source === 'admob') {
       const fake = fakeGoogleMobileAds({ onShow: () => journal.push('sdk show') });
       jest.doMock('react-native-google-mobile-ads', () => fake.library);
@@ -35,6 +38,7 @@ function startProcess(source: AdSource) {
     } else {
       let emit: ((event: NativeEvent) => void) | undefined;
       const module = {
+        setAdvertiserTrackingEnabled: jest.fn(async () => true),
         initialize: jest.fn(async () => true),
         loadInterstitial: jest.fn(async () => true),
         showInterstitial: jest.fn(async () => {
@@ -71,8 +75,10 @@ function startProcess(source: AdSource) {
 }
 
 /** One run: ads load, every shown one is closed and followed by the next, until a load fails. */
-function run(source: AdSource) {
+async function run(source: AdSource) {
   const app = startProcess(source);
+  // On iOS the ad network starts once the reader has answered the tracking prompt.
+  await new Promise((resolve) => setImmediate(resolve));
   app.fire.loaded();
   const shownAt: number[] = [];
   for (let turn = 1; turn <= 8; turn++) {
@@ -87,20 +93,20 @@ function run(source: AdSource) {
 }
 
 describe('the interstitial cadence under each ad source', () => {
-  it('shows on the same turns and writes the same log lines under AD_SOURCE=admob as under the default', () => {
-    const direct = run('audience-network');
-    const admob = run('admob');
+  it('shows on the same turns and writes the same log lines under AD_SOURCE=admob as under the default', async () => {
+    const direct = await run('audience-network');
+    const admob = await run('admob');
 
     expect(direct.shownAt).toEqual([2, 5, 8]);
     expect(admob.shownAt).toEqual(direct.shownAt);
     expect(admob.journal).toEqual(direct.journal);
   });
 
-  it('logs what the default source does, line by line', () => {
+  it('logs what the default source does, line by line', async () => {
     const SHOW = '************show interstitial ad************';
     const LOAD = '....loading intersitial ad....';
     const event = (name: string, payload: string) => `>> FAN > Interstitial Ad: ${name} --> ${payload}`;
-    const { journal } = run('audience-network');
+    const { journal } = await run('audience-network');
     const shown = [
       SHOW,
       'sdk show',

@@ -9,6 +9,10 @@ jest.mock(
   () => jest.requireActual('../../../test/fake_google_mobile_ads').fakeGoogleMobileAds().library,
 );
 
+// Our module finds no native side on the web; loading `expo` afresh for each case would trip its
+// web guard against a second react-native.
+jest.mock('../../../modules/audience-network', () => ({ loadAudienceNetwork: () => null }));
+
 it.each(['audience-network', 'admob'])(
   'with AD_SOURCE=%s the web has the simulated network',
   async (source) => {
@@ -16,6 +20,7 @@ it.each(['audience-network', 'admob'])(
     let loaded!: typeof AdNetwork;
     jest.isolateModules(() => {
       jest.doMock('../build_settings', () => ({
+        ...jest.requireActual('../build_settings'),
         readBuildSettings: () =>
           jest.requireActual('../../../app.config').buildSettings({ AD_SOURCE: source }),
       }));

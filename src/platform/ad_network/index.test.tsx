@@ -14,6 +14,7 @@ function loadAdNetwork(nativeModule: object | null, build: Build = {}): typeof A
   jest.isolateModules(() => {
     const { adSource = 'audience-network', executionEnvironment = 'bare', googleMobileAds } = build;
     jest.doMock('../build_settings', () => ({
+      ...jest.requireActual('../build_settings'),
       readBuildSettings: () =>
         jest.requireActual('../../../app.config').buildSettings({ AD_SOURCE: adSource }),
     }));
