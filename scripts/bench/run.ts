@@ -13,6 +13,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { exportDir } from '../../e2e/support/exports';
 import { bundleSize } from './export_assets';
@@ -91,28 +92,29 @@ type Part = (typeof PARTS)[number];
 
 type Options = { smoke: boolean; dist?: string; json?: string; keep: boolean; only: Set<Part> };
 
-function parseOptions(argv: string[]): Options {
-  const options: Options = { smoke: false, keep: false, only: new Set(PARTS) };
-  for (let index = 0; index < argv.length; index++) {
-    const arg = argv[index];
-    const value = () => {
-      const next = argv[++index];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    if (arg === '--smoke') options.smoke = true;
-    else if (arg === '--dist') options.dist = path.resolve(value());
-    else if (arg === '--e2e-export') options.dist = exportDir('noAds');
-    else if (arg === '--json') options.json = path.resolve(value());
-    else if (arg === '--keep') options.keep = true;
-    else if (arg === '--only') {
-      const parts = value().split(',');
-      const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
-      if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
-      options.only = new Set(parts as Part[]);
-    } else throw new Error(`unknown argument ${arg}; see the head of scripts/bench/run.ts`);
-  }
-  return options;
+function parseOptions(args: string[]): Options {
+  const { values } = parseArgs({
+    args,
+    options: {
+      smoke: { type: 'boolean', default: false },
+      dist: { type: 'string' },
+      'e2e-export': { type: 'boolean', default: false },
+      json: { type: 'string' },
+      keep: { type: 'boolean', default: false },
+      only: { type: 'string', default: PARTS.join(',') },
+    },
+  });
+  const parts = values.only.split(',');
+  const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
+  const dist = values['e2e-export'] ? exportDir('noAds') : values.dist;
+  return {
+    smoke: values.smoke,
+    dist: dist === undefined ? undefined : path.resolve(dist),
+    json: values.json === undefined ? undefined : path.resolve(values.json),
+    keep: values.keep,
+    only: new Set(parts as Part[]),
+  };
 }
 
 type TurnTimes = { full: number[]; slow: number[] };

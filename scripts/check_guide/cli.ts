@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readCommandLine } from '../command_line';
 import { guideSource } from '../stage_guide';
 import { bundledImagePaths } from './bundled_images';
 import { checkGuide, formatFinding } from './check_guide';
@@ -17,18 +18,21 @@ type Output = { out: (line: string) => void; err: (line: string) => void };
 
 /** Runs the check as the command line asks; gives the exit status. */
 export function main(args: readonly string[], env: NodeJS.ProcessEnv, { out, err }: Output): number {
-  const quiet = args.includes('--quiet');
-  const rest = args.filter((arg) => arg !== '--quiet');
-  if (rest.includes('--help') || rest.includes('-h')) {
+  const parsed = readCommandLine({
+    args: [...args],
+    options: { quiet: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+  if (parsed?.values.help) {
     out(USAGE);
     return 0;
   }
-  if (rest.length > 1 || rest.some((arg) => arg.startsWith('-'))) {
+  if (!parsed || parsed.positionals.length > 1) {
     err(USAGE);
     return 2;
   }
-
-  const [file] = rest;
+  const quiet = parsed.values.quiet === true;
+  const [file] = parsed.positionals;
   // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
   const source =
     file === undefined ? guideSource(PROJECT_ROOT, env) : path.resolve(env.INIT_CWD ?? process.cwd(), file);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { readCommandLine } from '../command_line';
 import type { ImportFinding } from './import_guide';
 import { formatImportFinding } from './import_guide';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
@@ -19,11 +20,11 @@ export function main(
   env: Readonly<Record<string, string | undefined>>,
   { out, err }: Output,
 ): number {
-  if (args.includes('--help') || args.includes('-h')) {
+  const parsed = readArgs(args);
+  if (parsed === 'help') {
     out(USAGE);
     return 0;
   }
-  const parsed = parseArgs(args);
   if (!parsed) {
     err(USAGE);
     return 2;
@@ -65,18 +66,16 @@ export function main(
   return 0;
 }
 
-function parseArgs(args: readonly string[]): { folder: string; out?: string } | undefined {
-  const rest = [...args];
-  let out: string | undefined;
-  const at = rest.indexOf('--out');
-  if (at !== -1) {
-    out = rest[at + 1];
-    if (out === undefined || out.startsWith('-')) return undefined;
-    rest.splice(at, 2);
-  }
-  const [folder, ...more] = rest;
-  if (folder === undefined || folder.startsWith('-') || more.length > 0) return undefined;
-  return { folder, out };
+function readArgs(args: readonly string[]): { folder: string; out?: string } | 'help' | undefined {
+  const parsed = readCommandLine({
+    args: [...args],
+    options: { out: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+  if (parsed?.values.help) return 'help';
+  const [folder, ...more] = parsed?.positionals ?? [];
+  if (!parsed || folder === undefined || more.length > 0) return undefined;
+  return { folder, out: parsed.values.out };
 }
 
 export function count(findings: readonly ImportFinding[]): { errors: number; warnings: number } {
