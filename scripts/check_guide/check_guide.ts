@@ -4,6 +4,7 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 import schema from '../../guide.schema.json';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson } from './syntax';
+import { decodeUtf8 } from './utf8';
 
 export type Severity = 'error' | 'warning';
 
@@ -26,7 +27,17 @@ const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
  */
 export function checkGuide(source: string | Uint8Array, options: CheckOptions): Finding[] {
   const located: Located[] = [];
-  let text = typeof source === 'string' ? source : decodeUtf8(source, located);
+  const decoded = typeof source === 'string' ? { text: source } : decodeUtf8(source);
+  let { text } = decoded;
+  if (decoded.badAt !== undefined) {
+    located.push({
+      severity: 'warning',
+      path: '',
+      offset: decoded.badAt,
+      message:
+        'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
+    });
+  }
 
   if (text.startsWith('\ufeff')) {
     located.push({
@@ -88,24 +99,6 @@ export function formatPath(segments: readonly Segment[]): string {
     })
     .join('')
     .replace(/^\./, '');
-}
-
-function decodeUtf8(bytes: Uint8Array, located: Located[]): string {
-  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-  const reencoded = new TextEncoder().encode(text);
-  let bad = 0;
-  while (bad < bytes.length && bytes[bad] === reencoded[bad]) bad++;
-  if (bad < bytes.length) {
-    const offset = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.subarray(0, bad)).length;
-    located.push({
-      severity: 'warning',
-      path: '',
-      offset,
-      message:
-        'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
-    });
-  }
-  return text;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

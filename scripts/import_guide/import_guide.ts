@@ -3,6 +3,7 @@ import type { Token } from 'markdown-it';
 import { isMap, isScalar, LineCounter, parseDocument } from 'yaml';
 
 import { checkGuide, type Finding } from '../check_guide/check_guide';
+import { decodeUtf8 } from '../check_guide/utf8';
 import { createMarkdown, inlineChildren, isAdMarker, topLevelBlocks } from './markdown';
 
 export type Item =
@@ -208,20 +209,12 @@ function convertFile(file: MarkdownFile): {
 }
 
 function decode(text: string | Uint8Array, warn: (line: number, message: string) => void): string {
-  let decoded: string;
-  if (typeof text === 'string') decoded = text;
-  else {
-    decoded = new TextDecoder('utf-8', { ignoreBOM: true }).decode(text);
-    const reencoded = Buffer.from(decoded, 'utf8');
-    let bad = 0;
-    while (bad < text.length && text[bad] === reencoded[bad]) bad++;
-    if (bad < text.length) {
-      const line = Buffer.from(text.subarray(0, bad)).toString('utf8').split('\n').length;
-      warn(
-        line,
-        'the file is not valid UTF-8 from here on (saved in another encoding?): such characters show as \ufffd',
-      );
-    }
+  const { text: decoded, badAt } = typeof text === 'string' ? { text } : decodeUtf8(text);
+  if (badAt !== undefined) {
+    warn(
+      decoded.slice(0, badAt).split('\n').length,
+      'the file is not valid UTF-8 from here on (saved in another encoding?): such characters show as \ufffd',
+    );
   }
   // Lines are counted as markdown-it counts them, which reads "\r\n" and a lone "\r" as line ends.
   return decoded.replace(/^\ufeff/, '').replace(/\r\n?/g, '\n');
