@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bundledImagePaths } from './bundled_images';
-import { checkGuide, type Finding } from './check_guide';
+import { checkGuide, UncheckableGuideError, type Finding } from './check_guide';
 
 const IMAGES = new Set(['images/home_header.png', 'images/sub/diagram.png']);
 const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
@@ -337,6 +337,34 @@ describe('checkGuide', () => {
         error('', 4, 5, 'a comma before "}" is not allowed in JSON: remove it'),
         error('', 4, 7, 'a comma before "]" is not allowed in JSON: remove it'),
       ]);
+    });
+  });
+
+  describe('deep documents', () => {
+    // A sound page, then lists nested `depth` deep under a key that the app does not read.
+    const nested = (depth: number) =>
+      onePage('{"type": "title", "content": "Hi"}').replace(
+        '"cat": "Start",',
+        `"cat": "Start", "notes": ${'['.repeat(depth)}${']'.repeat(depth)},`,
+      );
+
+    it.each([5000, 200_000])('says where %i levels stop the checker, and why', (depth) => {
+      const thrown = (() => {
+        try {
+          check(nested(depth));
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(thrown).toBeInstanceOf(UncheckableGuideError);
+      // The category's "{" and the guide's "[" make two levels before the notes' first "[" at 2:29.
+      expect((thrown as UncheckableGuideError).finding).toEqual(
+        error('', 2, 29 + 998, 'nested deeper than 1000 levels'),
+      );
+    });
+
+    it('checks a document just under the limit', () => {
+      expect(check(nested(998))).toEqual([]);
     });
   });
 
