@@ -1,13 +1,16 @@
 import path from 'node:path';
 
 /** The web exports the browser tests run against, each built once per run with its own settings. */
+// The tests' own copy of the sample guide, so that a publisher's guide in its place changes no test.
+const SAMPLE = 'e2e/guides/sample.json';
+
 export const EXPORTS = {
-  sample: {},
+  sample: { GUIDE: SAMPLE },
   // Bundled past the build's guide check, to reach the app's own failure path.
   malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
-  noAds: { AD_FILL: 'never' },
+  noAds: { GUIDE: SAMPLE, AD_FILL: 'never' },
   // A package of the publisher's own, whose Play listing the web opens.
-  storeListing: { ANDROID_PACKAGE: 'org.example.publisher.guide' },
+  storeListing: { GUIDE: SAMPLE, ANDROID_PACKAGE: 'org.example.publisher.guide' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

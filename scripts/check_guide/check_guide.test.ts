@@ -489,10 +489,10 @@ describe('checkGuide', () => {
     ]);
   });
 
-  it('finds nothing to report in the sample guide', () => {
+  it('finds nothing to report in a sound guide of every kind of item', () => {
     const root = path.join(__dirname, '..', '..');
     const images = bundledImagePaths(path.join(root, 'assets'));
-    const sample = fs.readFileSync(path.join(root, 'assets', 'data', 'content.json'));
+    const sample = fs.readFileSync(path.join(root, 'e2e', 'guides', 'sample.json'));
     expect(checkGuide(sample, { imageExists: (assetPath) => images.has(assetPath) })).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { main } from './cli';
 
 const ROOT = path.join(__dirname, '..', '..');
 const FIXTURES = path.relative(ROOT, path.join(__dirname, 'fixtures'));
+const SOUND = 'e2e/guides/sample.json';
 
 /** Runs the checker as `npm run check-guide` does, from the project root. */
 function run(args: string[], env: Record<string, string> = {}) {
@@ -27,12 +28,18 @@ function run(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('check-guide', () => {
-  it('checks the bundled guide by default and finds it sound', () => {
-    expect(run([])).toEqual({
+  it('checks the bundled guide by default', () => {
+    const { status, stdout, stderr } = run([]);
+    // Whatever guide the publisher bundles: a sound one passes, with or without warnings.
+    expect({ status, summary: stdout.at(-1), stderr }).toEqual({
       status: 0,
-      stdout: ['assets/data/content.json: the guide is sound'],
+      summary: expect.stringMatching(/^assets\/data\/content\.json: (\d+ warnings?: )?the guide is sound/),
       stderr: '',
     });
+  });
+
+  it('finds a sound guide sound', () => {
+    expect(run([SOUND])).toEqual({ status: 0, stdout: [`${SOUND}: the guide is sound`], stderr: '' });
   });
 
   it('prints one line a problem, then a summary, and fails with errors', () => {
@@ -71,7 +78,7 @@ describe('check-guide', () => {
   });
 
   it('prints nothing for a sound guide when quiet, but still every problem', () => {
-    expect(run(['--quiet']).stdout).toEqual(['']);
+    expect(run(['--quiet', SOUND]).stdout).toEqual(['']);
     expect(run(['--quiet', `${FIXTURES}/warnings.json`]).stdout).toHaveLength(2);
   });
 
