@@ -29,6 +29,7 @@ import {
   openContext,
   openSession,
   readerShown,
+  ROOT,
   settle,
   startApp,
   throttle,
@@ -107,7 +108,15 @@ function parseOptions(args: string[]): Options {
   const parts = values.only.split(',');
   const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
   if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
-  const dist = values['e2e-export'] ? exportDir('noAds') : values.dist;
+  let dist = values.dist;
+  if (values['e2e-export']) {
+    const e2e = exportDir('noAds');
+    if (fs.existsSync(path.join(e2e, 'index.html'))) dist = e2e;
+    else
+      log(
+        `no browser-test export in ${path.relative(ROOT, e2e)} yet (npm run test:e2e makes it): building one`,
+      );
+  }
   return {
     smoke: values.smoke,
     dist: dist === undefined ? undefined : path.resolve(dist),
@@ -364,11 +373,19 @@ async function main(): Promise<void> {
     result.rows.push({ label: 'bundle JS, raw (KB)', single: kb(bundle.raw), goal: '' });
     result.rows.push({ label: 'bundle JS, gzip (KB)', single: kb(bundle.gzip), goal: '' });
     const seconds = (Date.now() - started) / 1000;
-    process.stdout.write(`${formatTable(result.rows)}\n`);
-    process.stdout.write(
-      `chromium ${browserVersion}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${os.cpus().length} CPUs; ` +
-        `${seconds.toFixed(0)} s in all${options.smoke ? '; a smoke run on tiny guides: its figures mean nothing' : ''}\n`,
-    );
+    if (options.smoke) {
+      // At this size the figures mean nothing, and graded against the goals they would look like failures.
+      process.stdout.write(
+        `bench smoke run: all ${result.rows.length} measurements ran, on tiny guides, in ${seconds.toFixed(0)} s; ` +
+          'npm run bench gives the figures\n',
+      );
+    } else {
+      process.stdout.write(`${formatTable(result.rows)}\n`);
+      process.stdout.write(
+        `chromium ${browserVersion}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${os.cpus().length} CPUs; ` +
+          `${seconds.toFixed(0)} s in all\n`,
+      );
+    }
     if (options.json) fs.writeFileSync(options.json, JSON.stringify({ ...result, bundle }, null, 2));
   } finally {
     if (!options.dist && !options.keep) fs.rmSync(dist, { recursive: true, force: true });
@@ -376,6 +393,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(`bench: ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });
