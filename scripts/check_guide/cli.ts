@@ -14,7 +14,7 @@ Checks a guide before it is bundled. Without a file, checks the guide the build 
 the GUIDE variable's file, else assets/data/content.json. --quiet prints nothing for a clean guide.
 Exit status: 0 the guide is sound (warnings allowed), 1 it has errors, 2 it cannot be read or checked.`;
 
-/** Past this size the checker would need more memory than a laptop can be sure to give it. */
+/** Past this size the checker, at several times the file's size in memory, could outgrow a small machine's heap. */
 export const MAX_GUIDE_BYTES = 200_000_000;
 
 type Output = { out: (line: string) => void; err: (line: string) => void };
