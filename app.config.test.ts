@@ -264,8 +264,9 @@ describe('the hosts of the guide that need cleartext', () => {
     expect(cleartextImageHosts(text)).toEqual(['a.example.org', 'b.example.org']);
   });
 
-  it('finds none in the sample guide, so the shipped app allows no cleartext beyond the ad SDK', () => {
-    const sample = fs.readFileSync(path.join(ROOT, 'assets/data/content.json'), 'utf8');
+  it('finds none in a guide of secure and bundled images, so its app allows no cleartext beyond the ad SDK', () => {
+    const sample = fs.readFileSync(path.join(ROOT, 'e2e/guides/sample.json'), 'utf8');
+    expect(sample).toMatch(/"https:\/\//);
     expect(cleartextImageHosts(sample)).toEqual([]);
   });
 });

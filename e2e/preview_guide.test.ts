@@ -17,6 +17,8 @@ let output = '';
 let url: string;
 const STAGED = path.join(ROOT, 'build', 'guide', 'content.guide');
 let stagedBefore: string;
+const COMMITTED = path.join(ROOT, 'assets', 'data', 'content.json');
+let committedBefore: string;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,6 +94,7 @@ test.describe('previewing a Markdown guide', () => {
   test.beforeAll(async () => {
     test.setTimeout(SERVER_START_MS + 30_000);
     stagedBefore = fs.readFileSync(STAGED, 'utf8');
+    committedBefore = fs.readFileSync(COMMITTED, 'utf8');
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-guide-'));
     fs.cpSync(path.join(ROOT, 'guide'), folder, { recursive: true });
     const port = await freePort();
@@ -143,9 +146,7 @@ test.describe('previewing a Markdown guide', () => {
     await expect(header(page)).toContainText('Welcome aboard');
     await expect(page.getByRole('button', { name: '< Back' })).toBeDisabled();
     // The committed guide is left alone.
-    expect(fs.readFileSync(path.join(ROOT, 'assets/data/content.json'), 'utf8')).toContain(
-      '"Welcome, publisher"',
-    );
+    expect(fs.readFileSync(COMMITTED, 'utf8')).toBe(committedBefore);
   });
 
   test('reloads a page that gets no live updates from the bundler', async ({ page }, testInfo) => {

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+const { CodeGenerator } = require('expo/config-plugins');
 const { withUploadSigning } = require('./release_signing');
 
 // The app/build.gradle that `expo prebuild` starts from, from the installed SDK's own template.
@@ -42,12 +43,21 @@ describe('release signing', () => {
     expect(block(buildTypes, 'release')).toContain(
       "signingConfig findProperty('GUIDE_READER_UPLOAD_STORE_FILE') ? signingConfigs.upload : signingConfigs.debug",
     );
-    expect(block(buildTypes, 'release')).not.toMatch(/signingConfig signingConfigs\.debug\s*$/m);
+    // Gradle keeps the last signingConfig a build type sets.
+    const releaseSigning = block(buildTypes, 'release').match(/^\s*signingConfig .*$/gm) ?? [];
+    expect(releaseSigning.at(-1)?.trim()).toBe(
+      "signingConfig findProperty('GUIDE_READER_UPLOAD_STORE_FILE') ? signingConfigs.upload : signingConfigs.debug",
+    );
     expect(block(buildTypes, 'debug')).toBe(block(block(original, 'buildTypes'), 'debug'));
   });
 
-  it('changes nothing when run again', () => {
+  it('changes nothing when run again, and comes out whole by its tags', () => {
     expect(withUploadSigning(signed)).toBe(signed);
+    const removed = ['guide-reader-upload-key', 'guide-reader-release-signing'].reduce(
+      (text, tag) => CodeGenerator.removeContents({ src: text, tag }).contents,
+      signed,
+    );
+    expect(removed).toBe(original);
   });
 
   it('keeps the braces of the file balanced', () => {

@@ -6,7 +6,7 @@ import { checkGuide } from './stage_guide';
 const ROOT = path.join(__dirname, '..');
 const BROKEN = path.join(__dirname, 'check_guide', 'fixtures', 'broken.json');
 const WARNINGS = path.join(__dirname, 'check_guide', 'fixtures', 'warnings.json');
-const SAMPLE = path.join(ROOT, 'assets', 'data', 'content.json');
+const SOUND = path.join(ROOT, 'e2e', 'guides', 'sample.json');
 
 /** The bundler's process as the Expo CLI or Gradle starts it: node, the CLI, then the command. */
 const argvOf = (command: string) => ['node', 'expo', command, '--platform', 'web'];
@@ -32,7 +32,7 @@ describe('checkGuide before bundling', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['a sound guide', SAMPLE, []],
+    ['a sound guide', SOUND, []],
     ['a guide with warnings', WARNINGS, [expect.stringContaining('"images/missing.png" names no image')]],
   ])('builds %s, showing only what is wrong', (_name, guide, logged) => {
     const log = jest.fn();

@@ -29,3 +29,10 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
+
+// react-native-drawer-layout and @react-navigation/stack still read InteractionManager, which React
+// Native deprecates with a warning on its first read; nothing of ours uses it. One quiet read here
+// spends that warning, so that the libraries' own reads print nothing.
+const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+void jest.requireActual<typeof import('react-native')>('react-native').InteractionManager;
+quiet.mockRestore();

@@ -1,16 +1,19 @@
 import path from 'node:path';
 
 /** The web exports the browser tests run against, each built once per run with its own settings. */
+// The tests' own copy of the sample guide, so that a publisher's guide in its place changes no test.
+const SAMPLE = 'e2e/guides/sample.json';
+
 export const EXPORTS = {
   // Test ads and diagnostic links, as in development: a release export has neither unless asked.
-  sample: { AD_FILL: 'always', DIAGNOSTICS: 'on' },
+  sample: { GUIDE: SAMPLE, AD_FILL: 'always', DIAGNOSTICS: 'on' },
   // Bundled past the build's guide check, to reach the app's own failure path.
   malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
-  noAds: { AD_FILL: 'never' },
+  noAds: { GUIDE: SAMPLE, AD_FILL: 'never' },
   // A package of the publisher's own, whose Play listing the web opens.
-  storeListing: { AD_FILL: 'always', ANDROID_PACKAGE: 'org.example.publisher.guide' },
-  // What a publisher exports to put online: no settings at all.
-  release: {},
+  storeListing: { GUIDE: SAMPLE, AD_FILL: 'always', ANDROID_PACKAGE: 'org.example.publisher.guide' },
+  // What a publisher exports to put online: no settings but the guide.
+  release: { GUIDE: SAMPLE },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

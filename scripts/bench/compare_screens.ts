@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -34,18 +35,17 @@ const SETTLE_MS = 1200;
 
 type Options = { before: string; after?: string; out: string };
 
-function parseOptions(argv: string[]): Options {
-  const options: Partial<Options> = { out: path.join(os.tmpdir(), 'guide-reader-screens') };
-  for (let index = 0; index < argv.length; index += 2) {
-    const [arg, value] = [argv[index], argv[index + 1]];
-    if (value === undefined) throw new Error(`${arg} needs a value`);
-    if (arg === '--before') options.before = value;
-    else if (arg === '--after') options.after = value;
-    else if (arg === '--out') options.out = path.resolve(value);
-    else throw new Error(`unknown argument ${arg}; see the head of scripts/bench/compare_screens.ts`);
-  }
-  if (!options.before) throw new Error('--before REV|DIR is needed');
-  return options as Options;
+function parseOptions(args: string[]): Options {
+  const { values } = parseArgs({
+    args,
+    options: { before: { type: 'string' }, after: { type: 'string' }, out: { type: 'string' } },
+  });
+  if (!values.before) throw new Error('--before REV|DIR is needed');
+  return {
+    before: values.before,
+    after: values.after,
+    out: path.resolve(values.out ?? path.join(os.tmpdir(), 'guide-reader-screens')),
+  };
 }
 
 /** An export folder as given, or an export of a git revision made from a clean copy of it. */

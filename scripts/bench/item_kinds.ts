@@ -6,6 +6,7 @@
  *   tsx scripts/bench/item_kinds.ts --dist DIR [--turns 12]
  */
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { pageHeading, paragraphHtml, seededRandom, type BenchItem, type BenchPage } from './guides';
 import { openApp, openBaseline, openContext, openSession, settle, turnApp, type Session } from './session';
@@ -26,12 +27,12 @@ const KINDS: Record<string, (session: Session, page: number, position: number) =
 };
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const option = (name: string) => args[args.indexOf(name) + 1];
-  if (!args.includes('--dist'))
-    throw new Error('--dist DIR is needed: a web export built with AD_FILL=never');
-  const turns = args.includes('--turns') ? Number(option('--turns')) : 12;
-  const session = await openSession(path.resolve(option('--dist')!));
+  const { values } = parseArgs({
+    options: { dist: { type: 'string' }, turns: { type: 'string', default: '12' } },
+  });
+  if (!values.dist) throw new Error('--dist DIR is needed: a web export built with AD_FILL=never');
+  const turns = Number(values.turns);
+  const session = await openSession(path.resolve(values.dist));
   try {
     process.stdout.write('| 19 items of | app median (ms) | baseline median (ms) |\n|:--|--:|--:|\n');
     for (const [kind, make] of Object.entries(KINDS)) {

@@ -12,6 +12,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -37,19 +38,18 @@ import {
   type TraceEvent,
 } from './trace_breakdown';
 
-const NUMBERS = ['items', 'turns', 'rate', 'top', 'baseline', 'start-up'] as const;
-type Options = { dist?: string } & Record<(typeof NUMBERS)[number], number>;
+const NUMBERS = { items: 20, turns: 20, rate: 1, top: 25, baseline: 0, 'start-up': 0 };
+type Options = { dist?: string } & Record<keyof typeof NUMBERS, number>;
 
-function parseOptions(argv: string[]): Options {
-  const options: Options = { items: 20, turns: 20, rate: 1, top: 25, baseline: 0, 'start-up': 0 };
-  for (let index = 0; index < argv.length; index += 2) {
-    const [arg = '', value] = [argv[index], argv[index + 1]];
-    const name = arg.slice(2);
-    if (value === undefined) throw new Error(`${arg} needs a value`);
-    if (arg === '--dist') options.dist = path.resolve(value);
-    else if ((NUMBERS as readonly string[]).includes(name))
-      options[name as (typeof NUMBERS)[number]] = Number(value);
-    else throw new Error(`unknown argument ${arg}; see the head of scripts/bench/profile.ts`);
+function parseOptions(args: string[]): Options {
+  const { values } = parseArgs({
+    args,
+    options: Object.fromEntries(['dist', ...Object.keys(NUMBERS)].map((name) => [name, { type: 'string' }])),
+  });
+  const options: Options = { ...NUMBERS };
+  for (const [name, value] of Object.entries(values)) {
+    if (name === 'dist') options.dist = path.resolve(String(value));
+    else options[name as keyof typeof NUMBERS] = Number(value);
   }
   return options;
 }

@@ -13,6 +13,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { exportDir } from '../../e2e/support/exports';
 import { bundleSize } from './export_assets';
@@ -28,6 +29,7 @@ import {
   openContext,
   openSession,
   readerShown,
+  ROOT,
   settle,
   startApp,
   throttle,
@@ -91,28 +93,37 @@ type Part = (typeof PARTS)[number];
 
 type Options = { smoke: boolean; dist?: string; json?: string; keep: boolean; only: Set<Part> };
 
-function parseOptions(argv: string[]): Options {
-  const options: Options = { smoke: false, keep: false, only: new Set(PARTS) };
-  for (let index = 0; index < argv.length; index++) {
-    const arg = argv[index];
-    const value = () => {
-      const next = argv[++index];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    if (arg === '--smoke') options.smoke = true;
-    else if (arg === '--dist') options.dist = path.resolve(value());
-    else if (arg === '--e2e-export') options.dist = exportDir('noAds');
-    else if (arg === '--json') options.json = path.resolve(value());
-    else if (arg === '--keep') options.keep = true;
-    else if (arg === '--only') {
-      const parts = value().split(',');
-      const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
-      if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
-      options.only = new Set(parts as Part[]);
-    } else throw new Error(`unknown argument ${arg}; see the head of scripts/bench/run.ts`);
+function parseOptions(args: string[]): Options {
+  const { values } = parseArgs({
+    args,
+    options: {
+      smoke: { type: 'boolean', default: false },
+      dist: { type: 'string' },
+      'e2e-export': { type: 'boolean', default: false },
+      json: { type: 'string' },
+      keep: { type: 'boolean', default: false },
+      only: { type: 'string', default: PARTS.join(',') },
+    },
+  });
+  const parts = values.only.split(',');
+  const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
+  let dist = values.dist;
+  if (values['e2e-export']) {
+    const e2e = exportDir('noAds');
+    if (fs.existsSync(path.join(e2e, 'index.html'))) dist = e2e;
+    else
+      log(
+        `no browser-test export in ${path.relative(ROOT, e2e)} yet (npm run test:e2e makes it): building one`,
+      );
   }
-  return options;
+  return {
+    smoke: values.smoke,
+    dist: dist === undefined ? undefined : path.resolve(dist),
+    json: values.json === undefined ? undefined : path.resolve(values.json),
+    keep: values.keep,
+    only: new Set(parts as Part[]),
+  };
 }
 
 type TurnTimes = { full: number[]; slow: number[] };
@@ -362,11 +373,19 @@ async function main(): Promise<void> {
     result.rows.push({ label: 'bundle JS, raw (KB)', single: kb(bundle.raw), goal: '' });
     result.rows.push({ label: 'bundle JS, gzip (KB)', single: kb(bundle.gzip), goal: '' });
     const seconds = (Date.now() - started) / 1000;
-    process.stdout.write(`${formatTable(result.rows)}\n`);
-    process.stdout.write(
-      `chromium ${browserVersion}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${os.cpus().length} CPUs; ` +
-        `${seconds.toFixed(0)} s in all${options.smoke ? '; a smoke run on tiny guides: its figures mean nothing' : ''}\n`,
-    );
+    if (options.smoke) {
+      // At this size the figures mean nothing, and graded against the goals they would look like failures.
+      process.stdout.write(
+        `bench smoke run: all ${result.rows.length} measurements ran, on tiny guides, in ${seconds.toFixed(0)} s; ` +
+          'npm run bench gives the figures\n',
+      );
+    } else {
+      process.stdout.write(`${formatTable(result.rows)}\n`);
+      process.stdout.write(
+        `chromium ${browserVersion}, ${VIEWPORT.width} × ${VIEWPORT.height}, ${os.cpus().length} CPUs; ` +
+          `${seconds.toFixed(0)} s in all\n`,
+      );
+    }
     if (options.json) fs.writeFileSync(options.json, JSON.stringify({ ...result, bundle }, null, 2));
   } finally {
     if (!options.dist && !options.keep) fs.rmSync(dist, { recursive: true, force: true });
@@ -374,6 +393,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(`bench: ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

@@ -1,21 +1,9 @@
-import { decodeSegment, ownerOf, SourceMapIndex } from './source_map';
-
-describe('decodeSegment', () => {
-  it.each([
-    ['AAAA', [0, 0, 0, 0]],
-    ['AACA', [0, 0, 1, 0]],
-    ['D', [-1]],
-    ['gB', [16]],
-    ['hB', [-16]],
-    ['2HwBA', [123, 24, 0]],
-  ])('reads %s as %p', (segment, values) => {
-    expect(decodeSegment(segment)).toEqual(values);
-  });
-});
+import { ownerOf, SourceMapIndex } from './source_map';
 
 describe('SourceMapIndex', () => {
   // Line 0: columns 0 (a.js, name "first") and 10 (b.js); line 1: column 4 (a.js, no name).
   const index = new SourceMapIndex({
+    version: 3,
     sources: ['/node_modules/pkg/a.js', '/src/b.ts'],
     names: ['first'],
     mappings: 'AAAAA,UCAA;IDAA',

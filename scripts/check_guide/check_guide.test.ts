@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bundledImagePaths } from './bundled_images';
-import { checkGuide, type Finding } from './check_guide';
+import { checkGuide, UncheckableGuideError, type Finding } from './check_guide';
 
 const IMAGES = new Set(['images/home_header.png', 'images/sub/diagram.png']);
 const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
@@ -340,6 +340,34 @@ describe('checkGuide', () => {
     });
   });
 
+  describe('deep documents', () => {
+    // A sound page, then lists nested `depth` deep under a key that the app does not read.
+    const nested = (depth: number) =>
+      onePage('{"type": "title", "content": "Hi"}').replace(
+        '"cat": "Start",',
+        `"cat": "Start", "notes": ${'['.repeat(depth)}${']'.repeat(depth)},`,
+      );
+
+    it.each([5000, 200_000])('says where %i levels stop the checker, and why', (depth) => {
+      const thrown = (() => {
+        try {
+          check(nested(depth));
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(thrown).toBeInstanceOf(UncheckableGuideError);
+      // The category's "{" and the guide's "[" make two levels before the notes' first "[" at 2:29.
+      expect((thrown as UncheckableGuideError).finding).toEqual(
+        error('', 2, 29 + 998, 'nested deeper than 1000 levels'),
+      );
+    });
+
+    it('checks a document just under the limit', () => {
+      expect(check(nested(998))).toEqual([]);
+    });
+  });
+
   describe('warnings: what the app silently skips', () => {
     const notAType = (type: string) =>
       `"${type}" is not an item type, so the app shows nothing for this item`;
@@ -461,10 +489,10 @@ describe('checkGuide', () => {
     ]);
   });
 
-  it('finds nothing to report in the sample guide', () => {
+  it('finds nothing to report in a sound guide of every kind of item', () => {
     const root = path.join(__dirname, '..', '..');
     const images = bundledImagePaths(path.join(root, 'assets'));
-    const sample = fs.readFileSync(path.join(root, 'assets', 'data', 'content.json'));
+    const sample = fs.readFileSync(path.join(root, 'e2e', 'guides', 'sample.json'));
     expect(checkGuide(sample, { imageExists: (assetPath) => images.has(assetPath) })).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
-import type { ObjectNode, ValueNode } from '@humanwhocodes/momoa';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../guide.schema.json';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
-import { locator, parseJson } from './syntax';
+import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
+import { decodeUtf8 } from './utf8';
 
 export type Severity = 'error' | 'warning';
 
@@ -18,6 +18,13 @@ export type CheckOptions = {
 type Segment = string | number;
 type Located = { severity: Severity; path: string; offset: number; message: string };
 
+/** A guide past what the checker can follow; its finding says where, and why. */
+export class UncheckableGuideError extends Error {
+  constructor(readonly finding: Finding) {
+    super(finding.message);
+  }
+}
+
 const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
 
 /**
@@ -26,7 +33,17 @@ const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
  */
 export function checkGuide(source: string | Uint8Array, options: CheckOptions): Finding[] {
   const located: Located[] = [];
-  let text = typeof source === 'string' ? source : decodeUtf8(source, located);
+  const decoded = typeof source === 'string' ? { text: source } : decodeUtf8(source);
+  let { text } = decoded;
+  if (decoded.badAt !== undefined) {
+    located.push({
+      severity: 'warning',
+      path: '',
+      offset: decoded.badAt,
+      message:
+        'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
+    });
+  }
 
   if (text.startsWith('\ufeff')) {
     located.push({
@@ -41,19 +58,29 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
     for (const finding of located.slice(0, -1)) finding.offset = Math.max(0, finding.offset - 1);
   }
 
-  const parsed = parseJson(text);
+  let parsed: ParsedJson;
+  try {
+    parsed = parseJson(text);
+  } catch (error) {
+    if (!(error instanceof UncheckableJsonError)) throw error;
+    const where = locator(text)(error.offset);
+    throw new UncheckableGuideError({ severity: 'error', path: '', ...where, message: error.message });
+  }
   for (const problem of parsed.problems) located.push({ severity: 'error', path: '', ...problem });
 
-  const { root } = parsed;
-  if (root) {
+  const locate = locator(text);
+  if (parsed.read) {
     const { value } = parsed;
     const seen = new Set<string>();
+    const unplaced: { finding: Located; at: Segment[] }[] = [];
     const add = (severity: Severity, at: Segment[], message: string, offset?: number) => {
       const path = formatPath(at);
       const key = `${path}\n${message}`;
       if (seen.has(key)) return;
       seen.add(key);
-      located.push({ severity, path, offset: offset ?? nodeAt(root, at).loc.start.offset, message });
+      const finding = { severity, path, offset: offset ?? 0, message };
+      located.push(finding);
+      if (offset === undefined) unplaced.push({ finding, at });
     };
     if (!validate(value)) {
       for (const error of validate.errors ?? []) {
@@ -61,12 +88,21 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
         if (problem) add('error', problem.at, problem.message);
       }
     }
-    for (const { at, message, offset } of guideWarnings(value, root, options)) {
+    for (const { at, message, offset } of guideWarnings(
+      value,
+      { repeatedKeys: parsed.repeatedKeys, locate },
+      options,
+    )) {
       add('warning', at, message, offset);
     }
+    // Placed in one pass over the text, for a large guide with many findings.
+    const offsets = valueOffsets(
+      text,
+      unplaced.map(({ at }) => at),
+    );
+    unplaced.forEach(({ finding }, index) => (finding.offset = offsets[index]!));
   }
 
-  const locate = locator(text);
   return located
     .map(({ offset, ...finding }) => ({ offset, ...finding, ...locate(offset) }))
     .sort((a, b) => a.offset - b.offset)
@@ -90,24 +126,6 @@ export function formatPath(segments: readonly Segment[]): string {
     .replace(/^\./, '');
 }
 
-function decodeUtf8(bytes: Uint8Array, located: Located[]): string {
-  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-  const reencoded = new TextEncoder().encode(text);
-  let bad = 0;
-  while (bad < bytes.length && bytes[bad] === reencoded[bad]) bad++;
-  if (bad < bytes.length) {
-    const offset = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes.subarray(0, bad)).length;
-    located.push({
-      severity: 'warning',
-      path: '',
-      offset,
-      message:
-        'the file is not valid UTF-8 from here on (saved in another encoding?): the app shows \ufffd in place of such characters',
-    });
-  }
-  return text;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -121,24 +139,6 @@ function valueAt(value: unknown, at: readonly Segment[]): unknown {
     } else return undefined;
   }
   return current;
-}
-
-/** The deepest node on the path; for a missing key, the object that lacks it. */
-function nodeAt(root: ValueNode, at: readonly Segment[]): ValueNode {
-  let node = root;
-  for (const segment of at) {
-    let next: ValueNode | undefined;
-    if (node.type === 'Array' && typeof segment === 'number') next = node.elements[segment]?.value;
-    // JSON.parse keeps the last of repeated keys, so the last one is the one to point at.
-    if (node.type === 'Object') next = node.members.findLast((m) => memberName(m) === String(segment))?.value;
-    if (!next) break;
-    node = next;
-  }
-  return node;
-}
-
-function memberName(member: ObjectNode['members'][number]): string {
-  return member.name.type === 'String' ? member.name.value : member.name.name;
 }
 
 function segmentsOf(pointer: string, value: unknown): Segment[] {
@@ -275,11 +275,17 @@ function describeSchemaError(
 
 type Warning = { at: Segment[]; message: string; offset?: number };
 
+/** What the warnings need to know of the text beyond its value. */
+type Positions = {
+  repeatedKeys: ParsedJson['repeatedKeys'];
+  locate: (offset: number) => { line: number; column: number };
+};
+
 /** Mistakes that break nothing, yet leave out what the publisher meant to show. */
-function guideWarnings(value: unknown, root: ValueNode, { imageExists }: CheckOptions): Warning[] {
+function guideWarnings(value: unknown, positions: Positions, { imageExists }: CheckOptions): Warning[] {
   const warnings: Warning[] = [];
   if (!Array.isArray(value)) return warnings;
-  const checkKeys = (at: Segment[]) => warnings.push(...repeatedKeys(nodeAt(root, at), at));
+  const checkKeys = (at: Segment[]) => warnings.push(...repeatedKeys(positions, at));
 
   value.forEach((category, c) => {
     if (!isRecord(category)) return;
@@ -304,17 +310,18 @@ function guideWarnings(value: unknown, root: ValueNode, { imageExists }: CheckOp
   return warnings;
 }
 
-function repeatedKeys(node: ValueNode, at: Segment[]): Warning[] {
-  if (node.type !== 'Object') return [];
+function repeatedKeys({ repeatedKeys, locate }: Positions, at: Segment[]): Warning[] {
+  const keys = repeatedKeys.get(pathKey(at));
+  if (!keys) return [];
   return ['cat', 'content', 'type'].flatMap((key) => {
-    const members = node.members.filter((m) => memberName(m) === key);
-    const last = members[members.length - 1];
-    if (!last) return [];
-    const { line, column } = last.loc.start;
-    return members.slice(0, -1).map((member) => ({
+    const offsets = keys.get(key) ?? [];
+    const last = offsets.at(-1);
+    if (last === undefined) return [];
+    const { line, column } = locate(last);
+    return offsets.slice(0, -1).map((offset) => ({
       at: [...at, key],
       message: `"${key}" is given again at line ${line}, column ${column}, and the app reads only that last one`,
-      offset: member.loc.start.offset,
+      offset,
     }));
   });
 }

@@ -1,9 +1,14 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { main } from './cli';
 
 const ROOT = path.join(__dirname, '..', '..');
 const FIXTURES = path.relative(ROOT, path.join(__dirname, 'fixtures'));
+const SOUND = 'e2e/guides/sample.json';
 
 /** Runs the checker as `npm run check-guide` does, from the project root. */
 function run(args: string[], env: Record<string, string> = {}) {
@@ -23,12 +28,18 @@ function run(args: string[], env: Record<string, string> = {}) {
 }
 
 describe('check-guide', () => {
-  it('checks the bundled guide by default and finds it sound', () => {
-    expect(run([])).toEqual({
+  it('checks the bundled guide by default', () => {
+    const { status, stdout, stderr } = run([]);
+    // Whatever guide the publisher bundles: a sound one passes, with or without warnings.
+    expect({ status, summary: stdout.at(-1), stderr }).toEqual({
       status: 0,
-      stdout: ['assets/data/content.json: the guide is sound'],
+      summary: expect.stringMatching(/^assets\/data\/content\.json: (\d+ warnings?: )?the guide is sound/),
       stderr: '',
     });
+  });
+
+  it('finds a sound guide sound', () => {
+    expect(run([SOUND])).toEqual({ status: 0, stdout: [`${SOUND}: the guide is sound`], stderr: '' });
   });
 
   it('prints one line a problem, then a summary, and fails with errors', () => {
@@ -67,7 +78,34 @@ describe('check-guide', () => {
   });
 
   it('prints nothing for a sound guide when quiet, but still every problem', () => {
-    expect(run(['--quiet']).stdout).toEqual(['']);
+    expect(run(['--quiet', SOUND]).stdout).toEqual(['']);
     expect(run(['--quiet', `${FIXTURES}/warnings.json`]).stdout).toHaveLength(2);
+  });
+
+  describe('past what it can check', () => {
+    const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'check-guide-'));
+    afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+    const deep = path.join(scratch, 'deep.json');
+    fs.writeFileSync(
+      deep,
+      `[{"cat": "A", "content": [[]], "notes": ${'['.repeat(9000)}${']'.repeat(9000)}}]`,
+    );
+
+    it('says where a deep guide stops it, and exits 2', () => {
+      expect(run([deep])).toEqual({
+        status: 2,
+        stdout: [''],
+        stderr: `${deep}:1:1039 error: nested deeper than 1000 levels: the checker cannot check the guide past this`,
+      });
+    });
+
+    it('does not read a guide larger than it can check', () => {
+      const lines: string[] = [];
+      const output = { out: (line: string) => lines.push(line), err: (line: string) => lines.push(line) };
+      expect(main([`${FIXTURES}/warnings.json`], { ...process.env, INIT_CWD: ROOT }, output, 100)).toBe(2);
+      expect(lines).toEqual([
+        `${FIXTURES}/warnings.json: the guide is ${Math.ceil(fs.statSync(path.join(ROOT, FIXTURES, 'warnings.json')).size / 1e6)} MB, more than the 1 MB the checker can check`,
+      ]);
+    });
   });
 });

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readCommandLine } from '../command_line';
 import { guideSource } from '../stage_guide';
 import { bundledImagePaths } from './bundled_images';
-import { checkGuide, formatFinding } from './check_guide';
+import { checkGuide, formatFinding, UncheckableGuideError, type Finding } from './check_guide';
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
 
@@ -11,24 +12,35 @@ const USAGE = `usage: check-guide [--quiet] [file]
 
 Checks a guide before it is bundled. Without a file, checks the guide the build would bundle:
 the GUIDE variable's file, else assets/data/content.json. --quiet prints nothing for a clean guide.
-Exit status: 0 the guide is sound (warnings allowed), 1 it has errors, 2 it cannot be read.`;
+Exit status: 0 the guide is sound (warnings allowed), 1 it has errors, 2 it cannot be read or checked.`;
+
+/** Past this size the checker, at several times the file's size in memory, could outgrow a small machine's heap. */
+export const MAX_GUIDE_BYTES = 200_000_000;
 
 type Output = { out: (line: string) => void; err: (line: string) => void };
 
 /** Runs the check as the command line asks; gives the exit status. */
-export function main(args: readonly string[], env: NodeJS.ProcessEnv, { out, err }: Output): number {
-  const quiet = args.includes('--quiet');
-  const rest = args.filter((arg) => arg !== '--quiet');
-  if (rest.includes('--help') || rest.includes('-h')) {
+export function main(
+  args: readonly string[],
+  env: NodeJS.ProcessEnv,
+  { out, err }: Output,
+  maxBytes = MAX_GUIDE_BYTES,
+): number {
+  const parsed = readCommandLine({
+    args: [...args],
+    options: { quiet: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+  if (parsed?.values.help) {
     out(USAGE);
     return 0;
   }
-  if (rest.length > 1 || rest.some((arg) => arg.startsWith('-'))) {
+  if (!parsed || parsed.positionals.length > 1) {
     err(USAGE);
     return 2;
   }
-
-  const [file] = rest;
+  const quiet = parsed.values.quiet === true;
+  const [file] = parsed.positionals;
   // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
   const source =
     file === undefined ? guideSource(PROJECT_ROOT, env) : path.resolve(env.INIT_CWD ?? process.cwd(), file);
@@ -36,6 +48,13 @@ export function main(args: readonly string[], env: NodeJS.ProcessEnv, { out, err
 
   let bytes: Buffer;
   try {
+    const { size } = fs.statSync(source);
+    if (size > maxBytes) {
+      err(
+        `${shown}: the guide is ${megabytes(size)}, more than the ${megabytes(maxBytes)} the checker can check`,
+      );
+      return 2;
+    }
     bytes = fs.readFileSync(source);
   } catch (error) {
     err(`${shown}: cannot read the guide: ${(error as Error).message}`);
@@ -43,13 +62,24 @@ export function main(args: readonly string[], env: NodeJS.ProcessEnv, { out, err
   }
 
   const images = bundledImagePaths(path.join(PROJECT_ROOT, 'assets'));
-  const findings = checkGuide(bytes, { imageExists: (assetPath) => images.has(assetPath) });
+  let findings: Finding[];
+  try {
+    findings = checkGuide(bytes, { imageExists: (assetPath) => images.has(assetPath) });
+  } catch (error) {
+    if (!(error instanceof UncheckableGuideError)) throw error;
+    err(`${formatFinding(shown, error.finding)}: the checker cannot check the guide past this`);
+    return 2;
+  }
   for (const finding of findings) out(formatFinding(shown, finding));
 
   const errors = findings.filter((finding) => finding.severity === 'error').length;
   const warnings = findings.length - errors;
   if (findings.length > 0 || !quiet) out(`${shown}: ${summary(errors, warnings)}`);
   return errors > 0 ? 1 : 0;
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.ceil(bytes / 1e6)} MB`;
 }
 
 function summary(errors: number, warnings: number): string {
@@ -61,8 +91,14 @@ function summary(errors: number, warnings: number): string {
 }
 
 if (require.main === module) {
-  process.exitCode = main(process.argv.slice(2), process.env, {
-    out: (line) => console.log(line),
-    err: (line) => console.error(line),
-  });
+  try {
+    process.exitCode = main(process.argv.slice(2), process.env, {
+      out: (line) => console.log(line),
+      err: (line) => console.error(line),
+    });
+  } catch (error) {
+    // Whatever went wrong, the exit status keeps its documented meaning.
+    console.error(`check-guide: the guide could not be checked: ${(error as Error).message}`);
+    process.exitCode = 2;
+  }
 }

@@ -1,15 +1,35 @@
-import { evaluate, parse, tokenize, type Token, type ValueNode } from '@humanwhocodes/momoa';
+import { createScanner, parse, printParseErrorCode, visit } from 'jsonc-parser';
 
 /** A problem in the JSON text itself, at an offset into the text. */
 export type SyntaxProblem = { offset: number; message: string };
 
 export type ParsedJson = {
-  /** Where each value stands in the text; absent when the text could not be read as JSON at all. */
-  root?: ValueNode;
+  /** Whether the text could be read as JSON, perhaps past comments and trailing commas. */
+  read: boolean;
   /** The value as the app's JSON.parse decodes it, or the closest reading when it cannot. */
   value: unknown;
   problems: SyntaxProblem[];
+  /** For each object that gives a key more than once (by `pathKey` of the object): the key's offsets. */
+  repeatedKeys: Map<string, Map<string, number[]>>;
 };
+
+/** Deeper than this, the checker does not follow a document; no guide needs more than a handful. */
+export const MAX_DEPTH = 1000;
+
+/** A document that the checker cannot follow, at the offset where it gives up. */
+export class UncheckableJsonError extends Error {
+  constructor(
+    readonly offset: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A path as a key of maps. */
+export function pathKey(path: readonly (string | number)[]): string {
+  return JSON.stringify(path);
+}
 
 /** Finds the line and column (both from 1, columns in UTF-16 units as editors count them) of offsets. */
 export function locator(text: string): (offset: number) => { line: number; column: number } {
@@ -30,31 +50,201 @@ export function locator(text: string): (offset: number) => { line: number; colum
   };
 }
 
+const LENIENT = { allowTrailingComma: true, disallowComments: false } as const;
+
 /**
- * Parses the text strictly, as JSON.parse does. When that fails only because of comments or commas
- * before a closing bracket, the two mistakes a hand-edited file most often has, they are all reported
- * and the rest of the document is read anyway, so that one run shows every problem.
+ * Reads the text as JSON.parse does. Comments, commas before a closing bracket and raw control
+ * characters in texts, the mistakes a hand-edited file most often has, are all reported and the rest of
+ * the document is read anyway, so that one run shows every problem; any other mistake is reported
+ * alone, at the first place JSON.parse would stop. Throws UncheckableJsonError past MAX_DEPTH.
  */
 export function parseJson(text: string): ParsedJson {
-  let strictError: unknown;
-  try {
-    const document = parse(text, { mode: 'json', tokens: true });
-    const problems = controlCharacterProblems(text, document.tokens ?? []);
-    return { root: document.body, value: appValue(text, document.body, problems), problems };
-  } catch (error) {
-    strictError = error;
+  assertDepth(text);
+  const lenient: SyntaxProblem[] = [];
+  // The places JSON.parse would stop at; the first one is described.
+  const strict: Stop[] = [];
+  const repeatedKeys = new Map<string, Map<string, number[]>>();
+  const objects: Map<string, number[]>[] = [];
+  let comma: number | undefined;
+
+  visit(
+    text,
+    {
+      onObjectBegin: () => {
+        comma = undefined;
+        objects.push(new Map());
+      },
+      onObjectProperty: (name, offset, _length, _line, _column, pathOf) => {
+        comma = undefined;
+        const keys = objects.at(-1)!;
+        const offsets = keys.get(name);
+        if (!offsets) keys.set(name, [offset]);
+        else {
+          offsets.push(offset);
+          if (offsets.length === 2) {
+            const object = pathKey(pathOf());
+            repeatedKeys.set(object, (repeatedKeys.get(object) ?? new Map()).set(name, offsets));
+          }
+        }
+      },
+      onObjectEnd: (offset) => {
+        objects.pop();
+        closed(offset, '}');
+      },
+      onArrayBegin: () => {
+        comma = undefined;
+      },
+      onArrayEnd: (offset) => closed(offset, ']'),
+      onLiteralValue: () => {
+        comma = undefined;
+      },
+      onSeparator: (character, offset) => {
+        if (character === ',') comma = offset;
+      },
+      onComment: (offset) => {
+        lenient.push({ offset, message: COMMENT });
+        strict.push({ offset, lenient: true });
+      },
+      onError: (code, offset, length) => {
+        const problem = tokenProblem(text, printParseErrorCode(code), offset, length);
+        if (problem.lenient) lenient.push(problem.lenient);
+        if (problem.strict) strict.push(problem.strict);
+      },
+    },
+    LENIENT,
+  );
+
+  function closed(offset: number, closer: string) {
+    if (comma !== undefined) {
+      lenient.push({ offset: comma, message: trailingComma(closer) });
+      // JSON.parse stops at the bracket, where a value or key was due.
+      strict.push({ offset, lenient: true });
+    }
+    comma = undefined;
   }
-  try {
-    const document = parse(text, { mode: 'jsonc', allowTrailingCommas: true, tokens: true });
-    const tokens = document.tokens ?? [];
-    const problems = [...leniencyProblems(text, tokens), ...controlCharacterProblems(text, tokens)];
-    return { root: document.body, value: appValue(text, document.body, problems), problems };
-  } catch {
-    return { value: undefined, problems: [describeParseError(text, strictError)] };
+
+  if (strict.some((stop) => !stop.lenient)) {
+    const first = strict.reduce((a, b) => (b.offset < a.offset ? b : a));
+    const problem = first.message
+      ? { offset: first.offset, message: first.message }
+      : describeParseError(text, first.offset);
+    return { read: false, value: undefined, problems: [problem], repeatedKeys };
+  }
+  const problems = lenient.sort((a, b) => a.offset - b.offset);
+  return { read: true, value: appValue(text, problems), problems, repeatedKeys };
+}
+
+/** A place where JSON.parse would stop, and whether the lenient reading gets past it. */
+type Stop = { offset: number; message?: string; lenient?: boolean };
+
+/** Where JSON.parse would stop inside a string, number or comment token that the scanner flagged. */
+function tokenProblem(
+  text: string,
+  code: string,
+  offset: number,
+  length: number,
+): { lenient?: SyntaxProblem; strict?: Stop } {
+  const raw = text.slice(offset, offset + length);
+  const control = raw.search(/[\u0000-\u001f]/);
+  const lenient =
+    control < 0 ? undefined : { offset: offset + control, message: controlCharacter(raw[control]!) };
+  const end = offset + length;
+  switch (code) {
+    case 'InvalidCharacter':
+    case 'InvalidEscapeCharacter':
+    case 'InvalidUnicode': {
+      const escape = raw.search(/\\(?:[^"\\/bfnrtu]|u(?![0-9a-fA-F]{4}))/);
+      return { lenient, strict: escape < 0 ? undefined : { offset: offset + escape } };
+    }
+    case 'UnexpectedEndOfString': {
+      // The scanner ends a text at a line break, where JSON.parse stops too.
+      const c = text[end];
+      const message = c === '\n' || c === '\r' ? controlCharacter(c) : undefined;
+      return { lenient, strict: { offset: end, message } };
+    }
+    case 'UnexpectedEndOfNumber':
+      return { strict: { offset: end } };
+    default:
+      return { strict: { offset } };
   }
 }
 
-function appValue(text: string, root: ValueNode, problems: SyntaxProblem[]): unknown {
+/** Follows the brackets without recursion, so that no depth can overflow the stack of what comes after. */
+function assertDepth(text: string): void {
+  const scanner = createScanner(text, true);
+  let depth = 0;
+  for (let token = scanner.scan(); token !== END_OF_FILE; token = scanner.scan()) {
+    if (token === OPEN_BRACE || token === OPEN_BRACKET) {
+      if (++depth > MAX_DEPTH) {
+        throw new UncheckableJsonError(scanner.getTokenOffset(), `nested deeper than ${MAX_DEPTH} levels`);
+      }
+    } else if (token === CLOSE_BRACE || token === CLOSE_BRACKET) depth = Math.max(0, depth - 1);
+  }
+}
+
+// jsonc-parser's SyntaxKind, a const enum that its types declare but a transpiled import cannot read.
+const OPEN_BRACE = 1;
+const CLOSE_BRACE = 2;
+const OPEN_BRACKET = 3;
+const CLOSE_BRACKET = 4;
+const END_OF_FILE = 17;
+
+/**
+ * The offsets where the values on each path begin: for a path that goes on past the document, where
+ * its deepest value that is there begins; for a key given twice, its last value, as JSON.parse keeps.
+ */
+export function valueOffsets(text: string, paths: readonly (readonly (string | number)[])[]): number[] {
+  if (paths.length === 0) return [];
+  // The paths as a tree, walked along with the document, so that each value costs a lookup at most.
+  type Branch = { offset?: number; next: Map<string | number, Branch> };
+  const tree: Branch = { offset: Math.max(0, text.search(/\S/)), next: new Map() };
+  for (const path of paths) {
+    let branch = tree;
+    for (const segment of path) {
+      let next = branch.next.get(segment);
+      if (!next) branch.next.set(segment, (next = { next: new Map() }));
+      branch = next;
+    }
+  }
+  type Open = { branch?: Branch; index: number; key?: string };
+  const open: Open[] = [];
+  const reached = (offset: number): Branch | undefined => {
+    const parent = open.at(-1);
+    if (!parent) return tree;
+    const branch = parent.branch?.next.get(parent.key ?? parent.index);
+    if (branch) branch.offset = offset;
+    return branch;
+  };
+  visit(
+    text,
+    {
+      onObjectBegin: (offset) => void open.push({ branch: reached(offset), index: 0, key: '' }),
+      onObjectProperty: (name) => void (open.at(-1)!.key = name),
+      onArrayBegin: (offset) => void open.push({ branch: reached(offset), index: 0 }),
+      onObjectEnd: () => void open.pop(),
+      onArrayEnd: () => void open.pop(),
+      onLiteralValue: (_value, offset) => void reached(offset),
+      onSeparator: (character) => {
+        const parent = open.at(-1);
+        if (character === ',' && parent?.key === undefined && parent) parent.index++;
+      },
+    },
+    LENIENT,
+  );
+  return paths.map((path) => {
+    let branch = tree;
+    let offset = tree.offset!;
+    for (const segment of path) {
+      const next = branch.next.get(segment);
+      if (next?.offset === undefined) break;
+      branch = next;
+      offset = next.offset;
+    }
+    return offset;
+  });
+}
+
+function appValue(text: string, problems: SyntaxProblem[]): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
@@ -67,53 +257,22 @@ function appValue(text: string, root: ValueNode, problems: SyntaxProblem[]): unk
       });
     }
     // The problems are reported; the rest of the document is still worth checking.
-    return evaluate(root);
+    return parse(text, [], LENIENT);
   }
 }
 
-function leniencyProblems(text: string, tokens: Token[]): SyntaxProblem[] {
-  const problems: SyntaxProblem[] = [];
-  let previous: Token | undefined;
-  for (const token of tokens) {
-    if (token.type === 'LineComment' || token.type === 'BlockComment') {
-      problems.push({ offset: token.loc.start.offset, message: 'comments are not allowed in JSON' });
-      continue;
-    }
-    if (previous?.type === 'Comma' && (token.type === 'RBracket' || token.type === 'RBrace')) {
-      const closer = text[token.loc.start.offset] ?? '';
-      problems.push({ offset: previous.loc.start.offset, message: trailingComma(closer) });
-    }
-    previous = token;
-  }
-  return problems;
-}
+const COMMENT = 'comments are not allowed in JSON';
 
 function trailingComma(closer: string): string {
   return `a comma before "${closer}" is not allowed in JSON: remove it`;
 }
 
-/** The locating parser lets raw tabs and line breaks stand in strings; JSON.parse does not. */
-function controlCharacterProblems(text: string, tokens: Token[]): SyntaxProblem[] {
-  const problems: SyntaxProblem[] = [];
-  for (const token of tokens) {
-    if (token.type !== 'String') continue;
-    const raw = text.slice(token.loc.start.offset, token.loc.end.offset);
-    const index = raw.search(/[\u0000-\u001f]/);
-    if (index < 0) continue;
-    const c = raw[index] ?? '';
-    let message: string;
-    if (c === '\t') message = 'a tab inside a text is not allowed in JSON: write \\t or a space';
-    else if (c === '\n' || c === '\r') {
-      message =
-        'a line break inside a text is not allowed in JSON: keep the text on one line, or write \\n (or <br> in a paragraph)';
-    } else message = `the control character ${codePoint(c)} is not allowed inside a text: remove it`;
-    problems.push({ offset: token.loc.start.offset + index, message });
+function controlCharacter(c: string): string {
+  if (c === '\t') return 'a tab inside a text is not allowed in JSON: write \\t or a space';
+  if (c === '\n' || c === '\r') {
+    return 'a line break inside a text is not allowed in JSON: keep the text on one line, or write \\n (or <br> in a paragraph)';
   }
-  return problems;
-}
-
-function codePoint(c: string): string {
-  return `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+  return `the control character ${codePoint(c)} is not allowed inside a text: remove it`;
 }
 
 type Frame = {
@@ -199,37 +358,16 @@ function contextAt(text: string, offset: number): Context {
   return { frames, lastClose, prevEnd };
 }
 
-function fits({ frames, openString }: Context, c: string): boolean {
-  const frame = frames[frames.length - 1]!;
-  if (openString !== undefined) return false;
-  if (c === ']' || c === '}') {
-    const closes = (c === ']' && frame.open === '[') || (c === '}' && frame.open === '{');
-    return (
-      closes && !frame.afterComma && (frame.expect === 'after' || (frame.expect !== 'colon' && !frame.key))
-    );
-  }
-  if (c === ',') return frame.expect === 'after';
-  return frame.expect === 'value' || (frame.expect === 'key' && c === '"');
-}
-
-function lastTokenOffset(text: string): number | undefined {
-  try {
-    return tokenize(text, { mode: 'json' }).at(-1)?.loc.start.offset;
-  } catch {
-    return undefined;
-  }
-}
-
 const TYPOGRAPHIC_QUOTES = '\u201c\u201d\u201e\u2018\u2019\u00ab\u00bb';
 
-function describeParseError(text: string, error: unknown): SyntaxProblem {
-  const reported = (error as { offset?: unknown } | undefined)?.offset;
-  let offset = typeof reported === 'number' ? reported : 0;
-  // When a list is left open, the parser blames the file's last token, though it fits, not the end.
-  const atEnd = String((error as Error | undefined)?.message).startsWith('Unexpected end of input');
-  if (atEnd || (offset === lastTokenOffset(text) && fits(contextAt(text, offset), text[offset] ?? ''))) {
-    offset = text.length;
-  }
+/** Our own words for the first place JSON.parse would stop at. */
+function describeParseError(text: string, stop: number): SyntaxProblem {
+  let offset = stop;
+  // Past the last token, only the end of the file is left to blame.
+  if (/^[ \t\n\r]*$/.test(text.slice(stop))) offset = text.length;
+  // The scanner reads "null." as one unknown word; JSON.parse takes the null as a value, and stops after it.
+  const literal = /^(?:true|false|null)(?=[^\w${}[\],:"/ \t\r\n])/.exec(text.slice(offset, offset + 6))?.[0];
+  if (literal && contextAt(text, offset).frames.at(-1)!.expect === 'value') offset += literal.length;
   const at = (position: number) => {
     const { line, column } = locator(text)(position);
     return `line ${line}, column ${column}`;
@@ -305,7 +443,7 @@ function describeParseError(text: string, error: unknown): SyntaxProblem {
       message: `${word} is not a JSON value: a text needs double quotes, and only true, false and null stand without them`,
     };
   }
-  if (c === '/') return { offset, message: 'comments are not allowed in JSON' };
+  if (c === '/') return { offset, message: COMMENT };
   return { offset, message: unexpected(c) };
 }
 
@@ -314,4 +452,8 @@ function unexpected(c: string): string {
     return `an invisible character (${codePoint(c)}) stands here: only spaces, tabs and line breaks may stand between values`;
   }
   return `unexpected "${c}" here`;
+}
+
+function codePoint(c: string): string {
+  return `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 }

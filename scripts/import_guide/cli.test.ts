@@ -102,6 +102,37 @@ describe('import-guide', () => {
     expect(read('guide.json')).toBe('the guide before\n');
   });
 
+  describe('--check', () => {
+    const made = `${JSON.stringify([{ cat: 'A', content: [[{ type: 'title', content: 'Hello' }]] }], null, 2)}\n`;
+
+    it.each<[string, string | undefined, number, string]>([
+      ['the file the folder makes', made, 0, 'guide: guide.json is what it makes'],
+      [
+        'a file edited by hand',
+        made.replace('Hello', 'Hi'),
+        1,
+        'guide: guide.json is not what it makes: `npm run import-guide guide` makes it again',
+      ],
+      [
+        'no file at all',
+        undefined,
+        1,
+        'guide: guide.json is not what it makes: `npm run import-guide guide` makes it again',
+      ],
+    ])('compares the folder with %s, and writes nothing', (_name, committed, status, line) => {
+      folder('guide', { '01-a.md': '---\ntitle: A\n---\n# Hello\n' });
+      const file = path.join(scratch, 'guide.json');
+      if (committed !== undefined) fs.writeFileSync(file, committed);
+      expect(run('guide', '--check', '--out', 'guide.json')).toEqual({ status, out: [line], err: [] });
+      expect(fs.existsSync(file) ? read('guide.json') : undefined).toBe(committed);
+    });
+
+    it('fails on a folder with errors', () => {
+      folder('guide', { '01-a.md': 'No title here.\n' });
+      expect(run('guide', '--check', '--out', 'guide.json').status).toBe(1);
+    });
+  });
+
   it.each<[string, string[], RegExp]>([
     ['a missing folder', ['nowhere'], /^nowhere: cannot read the folder: ENOENT/],
     ['a file in place of a folder', ['file.md'], /^file.md: cannot read the folder: ENOTDIR/],

@@ -1,15 +1,20 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { readCommandLine } from '../command_line';
 import type { ImportFinding } from './import_guide';
 import { formatImportFinding } from './import_guide';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
 
 const USAGE = `usage: import-guide <folder> [--out file]
+       import-guide [folder] --check [--out file]
 
 Makes the guide the app reads out of a folder of Markdown files, one file a category, and checks it.
 The guide goes to assets/data/content.json unless --out names another file; it is written only when
-it has no errors. Exit status: 0 the guide is sound (warnings allowed), 1 it has errors, 2 the folder
-cannot be read (or the command was misused).`;
+it has no errors. --check writes nothing: it tells whether that file is what the folder (guide/
+unless named) makes. Exit status: 0 the guide is sound (warnings allowed) and, with --check, the
+file matches; 1 it has errors, or the file does not match; 2 the folder cannot be read (or the
+command was misused).`;
 
 type Output = { out: (line: string) => void; err: (line: string) => void };
 
@@ -19,18 +24,20 @@ export function main(
   env: Readonly<Record<string, string | undefined>>,
   { out, err }: Output,
 ): number {
-  if (args.includes('--help') || args.includes('-h')) {
+  const parsed = readArgs(args);
+  if (parsed === 'help') {
     out(USAGE);
     return 0;
   }
-  const parsed = parseArgs(args);
   if (!parsed) {
     err(USAGE);
     return 2;
   }
   // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
   const typedFrom = env.INIT_CWD ?? process.cwd();
-  const folder = path.resolve(typedFrom, parsed.folder);
+  const folder =
+    parsed.folder === undefined ? path.join(PROJECT_ROOT, 'guide') : path.resolve(typedFrom, parsed.folder);
+  const shownFolder = parsed.folder ?? 'guide';
   const target = parsed.out
     ? path.resolve(typedFrom, parsed.out)
     : path.join(PROJECT_ROOT, 'assets', 'data', 'content.json');
@@ -38,7 +45,7 @@ export function main(
 
   let imported;
   try {
-    imported = importGuideFolder(folder, parsed.folder);
+    imported = importGuideFolder(folder, shownFolder);
   } catch (error) {
     if (!(error instanceof GuideFolderError)) throw error;
     err(error.message);
@@ -49,7 +56,18 @@ export function main(
   const { errors, warnings } = count(imported.findings);
   if (errors > 0) {
     out(
-      `${parsed.folder}: ${summary(errors, warnings)}: the guide would break the reader, so ${shownTarget} is left as it was`,
+      `${shownFolder}: ${summary(errors, warnings)}: the guide would break the reader, so ${shownTarget} is left as it was`,
+    );
+    return 1;
+  }
+  const counted = warnings > 0 ? `${summary(errors, warnings)}; ` : '';
+  if (parsed.check) {
+    if (readIfThere(target) === imported.json) {
+      out(`${shownFolder}: ${counted}${shownTarget} is what it makes`);
+      return 0;
+    }
+    out(
+      `${shownFolder}: ${counted}${shownTarget} is not what it makes: \`npm run import-guide ${shownFolder}\` makes it again`,
     );
     return 1;
   }
@@ -61,22 +79,34 @@ export function main(
     return 2;
   }
   const outcome = written ? `wrote ${shownTarget}` : `${shownTarget} is up to date`;
-  out(`${parsed.folder}: ${warnings > 0 ? `${summary(errors, warnings)}; ` : ''}${outcome}`);
+  out(`${shownFolder}: ${counted}${outcome}`);
   return 0;
 }
 
-function parseArgs(args: readonly string[]): { folder: string; out?: string } | undefined {
-  const rest = [...args];
-  let out: string | undefined;
-  const at = rest.indexOf('--out');
-  if (at !== -1) {
-    out = rest[at + 1];
-    if (out === undefined || out.startsWith('-')) return undefined;
-    rest.splice(at, 2);
+function readIfThere(file: string): string | undefined {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
   }
-  const [folder, ...more] = rest;
-  if (folder === undefined || folder.startsWith('-') || more.length > 0) return undefined;
-  return { folder, out };
+}
+
+function readArgs(
+  args: readonly string[],
+): { folder?: string; out?: string; check: boolean } | 'help' | undefined {
+  const parsed = readCommandLine({
+    args: [...args],
+    options: {
+      out: { type: 'string' },
+      check: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h' },
+    },
+    allowPositionals: true,
+  });
+  if (parsed?.values.help) return 'help';
+  const [folder, ...more] = parsed?.positionals ?? [];
+  if (!parsed || more.length > 0 || (folder === undefined && !parsed.values.check)) return undefined;
+  return { folder, out: parsed.values.out, check: parsed.values.check };
 }
 
 export function count(findings: readonly ImportFinding[]): { errors: number; warnings: number } {

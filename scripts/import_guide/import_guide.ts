@@ -1,8 +1,9 @@
-import matter from 'gray-matter';
 import path from 'node:path';
 import type { Token } from 'markdown-it';
+import { isMap, isScalar, LineCounter, parseDocument } from 'yaml';
 
 import { checkGuide, type Finding } from '../check_guide/check_guide';
+import { decodeUtf8 } from '../check_guide/utf8';
 import { createMarkdown, inlineChildren, isAdMarker, topLevelBlocks } from './markdown';
 
 export type Item =
@@ -208,20 +209,12 @@ function convertFile(file: MarkdownFile): {
 }
 
 function decode(text: string | Uint8Array, warn: (line: number, message: string) => void): string {
-  let decoded: string;
-  if (typeof text === 'string') decoded = text;
-  else {
-    decoded = new TextDecoder('utf-8', { ignoreBOM: true }).decode(text);
-    const reencoded = Buffer.from(decoded, 'utf8');
-    let bad = 0;
-    while (bad < text.length && text[bad] === reencoded[bad]) bad++;
-    if (bad < text.length) {
-      const line = Buffer.from(text.subarray(0, bad)).toString('utf8').split('\n').length;
-      warn(
-        line,
-        'the file is not valid UTF-8 from here on (saved in another encoding?): such characters show as \ufffd',
-      );
-    }
+  const { text: decoded, badAt } = typeof text === 'string' ? { text } : decodeUtf8(text);
+  if (badAt !== undefined) {
+    warn(
+      decoded.slice(0, badAt).split('\n').length,
+      'the file is not valid UTF-8 from here on (saved in another encoding?): such characters show as \ufffd',
+    );
   }
   // Lines are counted as markdown-it counts them, which reads "\r\n" and a lone "\r" as line ends.
   return decoded.replace(/^\ufeff/, '').replace(/\r\n?/g, '\n');
@@ -235,79 +228,79 @@ type FrontMatter = {
   failed: boolean;
 };
 
-// gray-matter's own YAML reader, which reads YAML's safe subset (no code, no custom types).
-const readYaml = (matter as unknown as { engines: { yaml: { parse: (text: string) => unknown } } }).engines
-  .yaml.parse;
+/** The lines between a first line "---" (or "---yaml") and the next line that starts with "---". */
+function splitFrontMatter(
+  text: string,
+): { language: string; yaml: string; body: string; bodyOffset: number } | undefined {
+  const lines = text.split('\n');
+  const opening = lines[0]!;
+  if (!opening.startsWith('---') || opening[3] === '-') return undefined;
+  const close = lines.findIndex((line, index) => index > 0 && line.startsWith('---'));
+  const end = close === -1 ? lines.length : close;
+  return {
+    language: opening.slice(3).trim(),
+    yaml: lines
+      .slice(1, end)
+      .map((line) => `${line}\n`)
+      .join(''),
+    body: close === -1 ? '' : lines.slice(close + 1).join('\n'),
+    bodyOffset: close === -1 ? 0 : close + 1,
+  };
+}
 
 function readFrontMatter(
   text: string,
   fail: (line: number, message: string) => void,
   warn: (line: number, message: string) => void,
 ): FrontMatter {
-  let problem: { line: number; message: string } | undefined;
-  let file: matter.GrayMatterFile<string>;
-  try {
-    file = matter(text, {
-      engines: {
-        // Failing here would lose the body too: the problem is kept, and the body read on.
-        yaml: (yaml) => {
-          try {
-            return readYaml(yaml) as object;
-          } catch (error) {
-            const { mark, reason, message } = error as {
-              mark?: { line: number };
-              reason?: string;
-              message: string;
-            };
-            problem = { line: mark ? mark.line + 1 : 1, message: reason ?? message };
-            return {};
-          }
-        },
-        // gray-matter runs front matter marked "---js" as code; a guide's files are text only.
-        javascript: () => {
-          problem = { line: 1, message: 'front matter in JavaScript is not read: write it in YAML' };
-          return {};
-        },
-      },
-    });
-  } catch (error) {
-    fail(1, `the front matter cannot be read: ${(error as Error).message}`);
-    return { body: '', bodyOffset: 0, failed: true };
-  }
-  const bodyOffset = text.slice(0, text.length - file.content.length).split('\n').length - 1;
-  const front: FrontMatter = { body: file.content, bodyOffset, failed: false };
-  if (problem) {
-    fail(problem.line, `the front matter cannot be read: ${problem.message}`);
+  const split = splitFrontMatter(text);
+  if (!split) return { body: text, bodyOffset: 0, failed: false };
+  const front: FrontMatter = { body: split.body, bodyOffset: split.bodyOffset, failed: false };
+  if (!['', 'yaml', 'yml'].includes(split.language)) {
+    // Front matter marked "---js" is code to other tools; a guide's files are text only.
+    const language = ['js', 'javascript'].includes(split.language) ? 'JavaScript' : `"${split.language}"`;
+    fail(1, `the front matter cannot be read: front matter in ${language} is not read: write it in YAML`);
     return { ...front, failed: true };
   }
-  const data: unknown = file.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  // The YAML text starts on the file's second line.
+  const lines = new LineCounter();
+  const fileLine = (offset: number) => lines.linePos(offset).line + 1;
+  const document = parseDocument(split.yaml, { lineCounter: lines, prettyErrors: false });
+  const problem = document.errors[0];
+  if (problem) {
+    fail(fileLine(problem.pos[0]), `the front matter cannot be read: ${problem.message}`);
+    return { ...front, failed: true };
+  }
+  const contents = document.contents;
+  if (contents === null) return front;
+  if (!isMap(contents)) {
     fail(
       1,
       'the front matter (between the "---" lines at the top) must be keys such as "title: Getting started"; to start the file with a page break, put the "---" after the first page',
     );
     return { ...front, failed: true };
   }
-  const matterLines = (file.matter ?? '').split('\n');
-  const keyLine = (key: string) => {
-    const index = matterLines.findIndex((line) => line.startsWith(`${key}:`) || line.startsWith(`"${key}":`));
-    return index === -1 ? 1 : index + 1;
-  };
+  const data = document.toJS() as Record<string, unknown>;
+  const keyLines = new Map<string, number>();
+  for (const pair of contents.items) {
+    const key = isScalar(pair.key) ? pair.key : undefined;
+    if (key?.range) keyLines.set(String(key.value), fileLine(key.range[0]));
+  }
+  const keyLine = (key: string) => keyLines.get(key) ?? 1;
   for (const key of Object.keys(data)) {
     if (!FRONT_MATTER_KEYS.has(key)) {
       warn(keyLine(key), `the front matter key "${key}" is not read: only "title" is`);
     }
   }
   if (!Object.hasOwn(data, 'title')) return front;
-  const title: unknown = (data as Record<string, unknown>).title;
+  const title = data.title;
   const line = keyLine('title');
   if (typeof title === 'string' && title.trim() !== '')
     return { ...front, title: { text: title.trim(), line } };
   if (typeof title === 'string' || title === null || title === undefined) {
     fail(line, 'the front matter "title" is empty: it is the category\'s title in the header');
   } else {
-    const shown = title instanceof Date ? title.toISOString().slice(0, 10) : String(title);
-    fail(line, `the front matter "title" must be a text: write it in quotes, title: "${shown}"`);
+    fail(line, `the front matter "title" must be a text: write it in quotes, title: "${String(title)}"`);
   }
   return { ...front, failed: true };
 }

@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readCommandLine } from '../command_line';
 import { STAGED_DIR, STAGED_NAME, stageGuide } from '../stage_guide';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
@@ -30,11 +31,11 @@ export async function main(
   env: Readonly<Record<string, string | undefined>>,
   { out, err }: Output,
 ): Promise<number> {
-  if (args.includes('--help') || args.includes('-h')) {
+  const parsed = readArgs(args);
+  if (parsed === 'help') {
     out(USAGE);
     return 0;
   }
-  const parsed = parseArgs(args);
   if (!parsed) {
     err(USAGE);
     return 2;
@@ -173,17 +174,17 @@ export async function stageAndReload(
   }
 }
 
-function parseArgs(args: readonly string[]): { folder: string; port: number } | undefined {
-  const rest = [...args];
-  let port = 8081;
-  const at = rest.indexOf('--port');
-  if (at !== -1) {
-    port = Number(rest[at + 1]);
-    if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined;
-    rest.splice(at, 2);
-  }
-  const [folder, ...more] = rest;
-  if (folder === undefined || folder.startsWith('-') || more.length > 0) return undefined;
+function readArgs(args: readonly string[]): { folder: string; port: number } | 'help' | undefined {
+  const parsed = readCommandLine({
+    args: [...args],
+    options: { port: { type: 'string', default: '8081' }, help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+  });
+  if (parsed?.values.help) return 'help';
+  const [folder, ...more] = parsed?.positionals ?? [];
+  const port = Number(parsed?.values.port);
+  if (!parsed || folder === undefined || more.length > 0) return undefined;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined;
   return { folder, port };
 }
 

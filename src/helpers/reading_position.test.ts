@@ -19,11 +19,43 @@ describe('nextTurn', () => {
     expect(next(categoryIndex, page)).toEqual(turn);
   });
 
-  it('compares for inequality: a category of no pages still moves on', () => {
-    expect(nextTurn({ categoryIndex: 0, page: 1 }, 2, 0)).toEqual({
-      kind: 'move',
-      to: { categoryIndex: 0, page: 2 },
-    });
+  it.each([
+    [
+      'a category of no pages to the next category',
+      0,
+      1,
+      3,
+      0,
+      { kind: 'move', to: { categoryIndex: 1, page: 1 } },
+    ],
+    ['the last category, of no pages, to the rate dialog', 2, 1, 3, 0, { kind: 'rate' }],
+    [
+      'a page past the last one to the next category',
+      0,
+      5,
+      2,
+      3,
+      { kind: 'move', to: { categoryIndex: 1, page: 1 } },
+    ],
+    ['a page past the last one of the last category to the rate dialog', 1, 4, 2, 3, { kind: 'rate' }],
+  ])('moves on from %s', (_, categoryIndex, page, categories, pages, turn) => {
+    expect(nextTurn({ categoryIndex, page }, categories, pages)).toEqual(turn);
+  });
+
+  it('walks through empty categories, page by page elsewhere, to the rate dialog', () => {
+    const pages = [0, 0, 2, 0];
+    let at = { categoryIndex: 0, page: 1 };
+    const presses: string[] = [];
+    for (let press = 0; press < 10; press++) {
+      const turn = nextTurn(at, pages.length, pages[at.categoryIndex] ?? 0);
+      if (turn.kind !== 'move') {
+        presses.push(turn.kind);
+        break;
+      }
+      at = turn.to;
+      presses.push(`${at.categoryIndex}:${at.page}`);
+    }
+    expect(presses).toEqual(['1:1', '2:1', '2:2', '3:1', 'rate']);
   });
 
   it('opens the rate dialog in a guide of one page', () => {

@@ -6,15 +6,15 @@ export const START: ReadingPosition = { categoryIndex: 0, page: 1 };
 /** What a press does: a counted turn to another position, the rate dialog, or nothing at all. */
 export type Turn = { kind: 'move'; to: ReadingPosition } | { kind: 'rate' } | { kind: 'none' };
 
-// Both tests compare for inequality, as the reader always has: a position past the last page still
-// moves on instead of being stuck.
+// A page at or past the category's last, as in a category of no pages, counts as its last page, so
+// that Next always moves on to the next category or the rate dialog.
 export function nextTurn(
   { categoryIndex, page }: ReadingPosition,
   categoriesCount: number,
   pagesCount: number,
 ): Turn {
-  if (page !== pagesCount) return { kind: 'move', to: { categoryIndex, page: page + 1 } };
-  if (categoryIndex !== categoriesCount - 1)
+  if (page < pagesCount) return { kind: 'move', to: { categoryIndex, page: page + 1 } };
+  if (categoryIndex < categoriesCount - 1)
     return { kind: 'move', to: { categoryIndex: categoryIndex + 1, page: 1 } };
   return { kind: 'rate' };
 }

@@ -16,7 +16,9 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ name: 'home_screen', params: mockParams }),
 }));
 
-beforeEach(() => jest.useFakeTimers());
+// The HTML renderer's development profiler takes two updates of one paragraph within 60 ms of
+// performance.now() for a costly redraw; a fake clock stands still, so every mount would look like one.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('a malformed guide', () => {
