@@ -9,6 +9,7 @@ import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { DOM_VISITORS } from './clean_dom';
 import { font, FONT_FACES, nativeFaceName } from '../../theme/fonts';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */
@@ -61,7 +62,12 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
   return (
-    <TRenderEngineProvider baseStyle={BASE_STYLE} tagsStyles={TAGS_STYLES} systemFonts={SYSTEM_FONTS}>
+    <TRenderEngineProvider
+      baseStyle={BASE_STYLE}
+      tagsStyles={TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      domVisitors={DOM_VISITORS}
+    >
       <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
         <SharedHtmlEngine.Provider value={true}>{children}</SharedHtmlEngine.Provider>
       </RenderHTMLConfigProvider>

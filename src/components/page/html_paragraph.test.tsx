@@ -21,7 +21,7 @@ describe('HtmlParagraph', () => {
     expect(screen.getByText('one two three four')).toBeTruthy();
   });
 
-  it.each(['https://example.com/', 'javascript:alert(1)', 'mailto:someone@example.com', '#top'])(
+  it.each(['https://example.com/', 'mailto:someone@example.com', '#top'])(
     'draws a link to %s underlined in link blue and does nothing when it is tapped',
     (href) => {
       const openURL = jest.spyOn(Linking, 'openURL');
@@ -38,6 +38,11 @@ describe('HtmlParagraph', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  it('draws a link to javascript: as plain text', () => {
+    render(<HtmlParagraph html={'before <a href="javascript:alert(1)">the link</a> after'} />);
+    expect(screen.getByText('before the link after')).toBeTruthy();
+  });
 
   it('shows neither scripts nor styles and passes no event attribute on', async () => {
     // Tests have no network: the picture fails to load, as a hostile one would.
