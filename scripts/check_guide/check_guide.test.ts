@@ -17,9 +17,10 @@ const error = (path: string, line: number, column: number, message: string): Fin
   column,
   message,
 });
-const warning = (path: string, line: number, column: number, message: string): Finding => ({
+const warning = (path: string, line: number, column: number, message: string, code?: string): Finding => ({
   ...error(path, line, column, message),
   severity: 'warning',
+  ...(code && { code }),
 });
 
 /** One category holding one page; its items stand one a line from line 3, column 5. */
@@ -366,7 +367,7 @@ describe('checkGuide', () => {
         `${notAType('table')} (the types are "title", "subtitle", "p", "networkimg", "bannerAd")`,
       ],
     ])('an unknown type: %s', (item, message) => {
-      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].type', 3, 14, message)]);
+      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].type', 3, 14, message, 'item-type')]);
     });
 
     it.each<[string, string]>([
@@ -392,7 +393,9 @@ describe('checkGuide', () => {
       ],
     ])('an image path that names no bundled image: %s', (assetPath, message) => {
       const item = `{"type": "networkimg", "content": ${JSON.stringify(assetPath)}}`;
-      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].content', 3, 39, message)]);
+      expect(check(onePage(item))).toEqual([
+        warning('[0].content[0][0].content', 3, 39, message, 'image-missing'),
+      ]);
     });
 
     it.each(['images/sub/diagram.png', 'https://example.com/cover.png', 'see http://example.com/cover.png'])(

@@ -1,15 +1,17 @@
 import path from 'node:path';
 
 import type { ImportFinding } from './import_guide';
-import { formatImportFinding } from './import_guide';
+import { formatReport } from './import_guide';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
 
-const USAGE = `usage: import-guide <folder> [--out file]
+const USAGE = `usage: import-guide <folder> [--out file] [--copy-images] [--quiet] [--hide code,…]
 
 Makes the guide the app reads out of a folder of Markdown files, one file a category, and checks it.
 The guide goes to assets/data/content.json unless --out names another file; it is written only when
-it has no errors. Exit status: 0 the guide is sound (warnings allowed), 1 it has errors, 2 the folder
-cannot be read (or the command was misused).`;
+it has no errors. --copy-images copies the pictures the Markdown names beside it into
+assets/images/. Each warning ends with its kind, in brackets: --hide leaves out those kinds, and
+--quiet every warning (they are still counted). Exit status: 0 the guide is sound (warnings
+allowed), 1 it has errors, 2 the folder cannot be read (or the command was misused).`;
 
 type Output = { out: (line: string) => void; err: (line: string) => void };
 
@@ -38,13 +40,18 @@ export function main(
 
   let imported;
   try {
-    imported = importGuideFolder(folder, parsed.folder);
+    imported = importGuideFolder(folder, parsed.folder, {
+      copyImagesTo: parsed.copyImages ? path.join(PROJECT_ROOT, 'assets', 'images') : undefined,
+    });
   } catch (error) {
     if (!(error instanceof GuideFolderError)) throw error;
     err(error.message);
     return 2;
   }
-  for (const finding of imported.findings) out(formatImportFinding(finding));
+  const shown = imported.findings.filter(
+    ({ severity, code }) => severity === 'error' || (!parsed.quiet && !parsed.hide.includes(code)),
+  );
+  for (const line of formatReport(shown)) out(line);
 
   const { errors, warnings } = count(imported.findings);
   if (errors > 0) {
@@ -65,18 +72,31 @@ export function main(
   return 0;
 }
 
-function parseArgs(args: readonly string[]): { folder: string; out?: string } | undefined {
+type Parsed = { folder: string; out?: string; copyImages: boolean; quiet: boolean; hide: string[] };
+
+function parseArgs(args: readonly string[]): Parsed | undefined {
   const rest = [...args];
-  let out: string | undefined;
-  const at = rest.indexOf('--out');
-  if (at !== -1) {
-    out = rest[at + 1];
-    if (out === undefined || out.startsWith('-')) return undefined;
+  const flag = (name: string) => {
+    const at = rest.indexOf(name);
+    if (at !== -1) rest.splice(at, 1);
+    return at !== -1;
+  };
+  const valued = (name: string): string | undefined | null => {
+    const at = rest.indexOf(name);
+    if (at === -1) return undefined;
+    const value = rest[at + 1];
+    if (value === undefined || value.startsWith('-')) return null;
     rest.splice(at, 2);
-  }
+    return value;
+  };
+  const out = valued('--out');
+  const hide = valued('--hide');
+  if (out === null || hide === null) return undefined;
+  const copyImages = flag('--copy-images');
+  const quiet = flag('--quiet');
   const [folder, ...more] = rest;
   if (folder === undefined || folder.startsWith('-') || more.length > 0) return undefined;
-  return { folder, out };
+  return { folder, out, copyImages, quiet, hide: hide?.split(',').map((code) => code.trim()) ?? [] };
 }
 
 export function count(findings: readonly ImportFinding[]): { errors: number; warnings: number } {

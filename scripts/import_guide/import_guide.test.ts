@@ -13,7 +13,8 @@ const FRONT = ['---', 'title: Start', '---', ''];
 const title = (content: string): Item => ({ type: 'title', content });
 const subtitle = (content: string): Item => ({ type: 'subtitle', content });
 const p = (content: string): Item => ({ type: 'p', content });
-const image = (content: string): Item => ({ type: 'networkimg', content });
+const image = (content: string, alt?: string): Item =>
+  alt === undefined ? { type: 'networkimg', content } : { type: 'networkimg', content, alt };
 const ad: Item = { type: 'bannerAd' };
 
 describe('importGuide', () => {
@@ -56,7 +57,11 @@ describe('importGuide', () => {
           ],
         ],
       ],
-      ['a hard line break', ['First line,\\', 'second line.'], [[p('<p>First line,<br>\nsecond line.</p>')]]],
+      [
+        'a hard line break',
+        ['First line,\\', 'second line.'],
+        [[p('<p>First line,<br />\nsecond line.</p>')]],
+      ],
       [
         'images alone in their paragraphs, by asset path and by web address',
         [
@@ -66,17 +71,23 @@ describe('importGuide', () => {
           '',
           '![Photo](https://example.com/a.jpg "A photo")',
         ],
-        [[image('images/home_header.png'), p('<p>Caption.</p>'), image('https://example.com/a.jpg')]],
+        [
+          [
+            image('images/home_header.png', 'Header'),
+            p('<p>Caption.</p>'),
+            image('https://example.com/a.jpg', 'Photo'),
+          ],
+        ],
       ],
       [
         'an asset path with a space, written in angle brackets',
         ['![Mine](<images/my picture.png>)'],
-        [[image('images/my picture.png')]],
+        [[image('images/my picture.png', 'Mine')]],
       ],
       [
         'a web address as markdown-it normalises it',
         ['![x](https://example.com/ä.png)'],
-        [[image('https://example.com/%C3%A4.png')]],
+        [[image('https://example.com/%C3%A4.png', 'x')]],
       ],
       [
         'ad markers on lines of their own',
@@ -103,26 +114,14 @@ describe('importGuide', () => {
         [[title('Fish & chips'), subtitle('Very good')]],
       ],
       [
-        'raw HTML escaped, javascript: links refused',
-        ['<script>alert(1)</script>', '', 'A [trap](javascript:alert(1)) and <b>bold</b>.'],
-        [
-          [
-            p(
-              '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>\n' +
-                '<p>A [trap](javascript:alert(1)) and &lt;b&gt;bold&lt;/b&gt;.</p>',
-            ),
-          ],
-        ],
+        'raw HTML through the allowlist, scripts left out, javascript: links refused',
+        ['<script>alert(1)</script>', '', 'A [trap](javascript:alert(1)) and <b onclick="x()">bold</b>.'],
+        [[p('<p>A [trap](javascript:alert(1)) and <b>bold</b>.</p>')]],
       ],
       [
         'what the app cannot show, carried in the paragraph',
         ['## Part', '### Detail', 'Look: ![icon](images/home_header.png)'],
-        [
-          [
-            subtitle('Part'),
-            p('<h3>Detail</h3>\n<p>Look: <img src="images/home_header.png" alt="icon"></p>'),
-          ],
-        ],
+        [[subtitle('Part'), p('<h3>Detail</h3>\n<p>Look: icon</p>')]],
       ],
       [
         'Windows line ends',
@@ -170,12 +169,19 @@ describe('importGuide', () => {
         [[6, 'warning', 'an image inside a sentence']],
       ],
       [
-        'an image inside a list',
+        'a bundled image inside a list',
         ['- ![x](images/home_header.png)'],
-        [[5, 'warning', 'an image inside a sentence']],
+        [[5, 'warning', '"images/home_header.png" cannot load inside a paragraph']],
       ],
-      ['raw HTML, told once a tag', ['Some <b>bold</b>.'], [[5, 'warning', '"<b>" shows as typed text']]],
-      ['an HTML comment', ['<!-- to do: pictures -->'], [[5, 'warning', 'an HTML comment shows as typed']]],
+      [
+        'raw HTML the app does not draw, told once a tag',
+        ['Some <font>old</font> and <font>older</font>.', '<iframe src="https://example.com"></iframe>'],
+        [
+          [5, 'warning', 'does not draw "<font>"'],
+          [6, 'warning', '"<iframe>" is left out'],
+        ],
+      ],
+      ['an HTML comment, which shows nothing', ['<!-- to do: pictures -->', '', 'Text.'], []],
       [
         'an ad marker inside a quote and one inside a sentence',
         ['> <!-- ad -->', '', 'Text <!-- ad --> here.'],
@@ -230,6 +236,7 @@ describe('importGuide', () => {
           file: 'a.md',
           line,
           severity,
+          code: expect.any(String),
           message: expect.stringContaining(fragment),
         })),
       );
@@ -262,6 +269,7 @@ describe('importGuide', () => {
           file: 'a.md',
           line,
           severity,
+          code: expect.any(String),
           message: expect.stringContaining(fragment),
         })),
       );

@@ -9,7 +9,7 @@ import { STAGED_DIR, STAGED_NAME, stageGuide } from '../stage_guide';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
-import { formatImportFinding } from './import_guide';
+import { formatReport } from './import_guide';
 
 const USAGE = `usage: preview-guide <folder> [--port N]
 
@@ -59,7 +59,7 @@ export async function main(
       err(error.message);
       return 'failed';
     }
-    for (const finding of imported.findings) out(formatImportFinding(finding));
+    for (const line of formatReport(imported.findings)) out(line);
     const { errors, warnings } = count(imported.findings);
     let state = 'the guide is sound';
     if (errors > 0) {
