@@ -405,6 +405,21 @@ describe('checkGuide', () => {
       },
     );
 
+    it.each<[string, string[]]>([
+      ['<p>Fine <b>bold</b>, <a href="https://e.com">a link</a>, <details>open</details></p>', []],
+      ['a<script>x()</script><iframe src="https://e.com"></iframe>', ['html-dropped', 'html-dropped']],
+      ['<font color="red">old</font> <b onclick="x()">b</b>', ['html-unknown', 'html-script']],
+      [
+        '<svg onload="x()"><text>in a dropped tag, nothing more</text></svg>',
+        ['html-script', 'html-dropped'],
+      ],
+    ])('names what the reader leaves out of the paragraph %s', (html, codes) => {
+      const findings = check(onePage(`{"type": "p", "content": ${JSON.stringify(html)}}`));
+      expect(findings.map((finding) => [finding.severity, finding.code])).toEqual(
+        codes.map((code) => ['warning', code]),
+      );
+    });
+
     it('points at a repeated key, which the app reads only the last of', () => {
       expect(check(onePage('{"type": "title", "type": "p", "content": "Hi"}'))).toEqual([
         warning(

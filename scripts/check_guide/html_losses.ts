@@ -18,8 +18,17 @@ export function htmlLosses(html: string): HtmlLoss[] {
     seen.add(key);
     losses.push(loss);
   };
+  // Inside a tag left out with its content, nothing more is lost.
+  let droppedDepth = 0;
   const parser = new Parser({
+    onclosetag(name) {
+      if (droppedDepth > 0 && cleanElement(name, {}).kind === 'dropped') droppedDepth--;
+    },
     onopentag(name, attributes) {
+      if (droppedDepth > 0) {
+        if (cleanElement(name, {}).kind === 'dropped') droppedDepth++;
+        return;
+      }
       const offset = parser.startIndex;
       for (const attribute of Object.keys(attributes)) {
         if (isEventAttribute(attribute)) add({ kind: 'event', name: attribute, offset });
@@ -28,7 +37,10 @@ export function htmlLosses(html: string): HtmlLoss[] {
       // A link or picture without a usable address is the address's loss, not the tag's.
       if (name === 'a' || name === 'img') return;
       const cleaned = cleanElement(name, attributes);
-      if (cleaned.kind === 'dropped') add({ kind: 'dropped', name, offset });
+      if (cleaned.kind === 'dropped') {
+        add({ kind: 'dropped', name, offset });
+        droppedDepth++;
+      }
       if (cleaned.kind === 'unwrapped') add({ kind: 'unknown', name, offset });
     },
   });

@@ -88,6 +88,19 @@ describe('import-guide', () => {
     });
   });
 
+  it.each<[string, string[], string[], string]>([
+    ['every warning, with its code', [], ['image-in-link', 'heading-level'], ''],
+    ['the kinds --hide names', ['--hide', 'image-in-link'], ['heading-level'], ' (2 not shown)'],
+    ['no warning with --quiet', ['--quiet'], [], ' (3 not shown)'],
+  ])('shows %s, and counts them all', (_name, flags, codes, hidden) => {
+    const badges = '[![v1](https://e.com/v.svg)](https://e.com) [![v2](https://e.com/w.svg)](https://e.com)';
+    folder('guide', { '01-a.md': `# A\n\n${badges}\n\n### Deep\n` });
+    const { status, out } = run('guide', '--out', 'guide.json', ...flags);
+    expect(status).toBe(0);
+    expect(out.slice(0, -1).map((line) => /\[([a-z-]+)\](;|$)/.exec(line)?.[1])).toEqual(codes);
+    expect(out.at(-1)).toBe(`guide: 3 warnings${hidden}; wrote guide.json`);
+  });
+
   it('fails on errors and leaves the guide as it was', () => {
     folder('guide', { '01-a.md': 'No title here.\n', '02-b.md': '# B\n\n#\n' });
     fs.writeFileSync(path.join(scratch, 'guide.json'), 'the guide before\n');
@@ -110,6 +123,7 @@ describe('import-guide', () => {
     ['no folder', [], /^usage: import-guide/],
     ['two folders', ['empty', 'empty'], /^usage: import-guide/],
     ['--out without a file', ['empty', '--out'], /^usage: import-guide/],
+    ['--hide without a code', ['empty', '--hide'], /^usage: import-guide/],
   ])('exits with status 2 for %s', (_name, args, message) => {
     folder('empty', { 'notes.txt': 'no guide here' });
     fs.writeFileSync(path.join(scratch, 'file.md'), '# A\n');

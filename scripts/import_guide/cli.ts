@@ -54,9 +54,11 @@ export function main(
   for (const line of formatReport(shown)) out(line);
 
   const { errors, warnings } = count(imported.findings);
+  const hidden = imported.findings.length - shown.length;
+  const counted = `${summary(errors, warnings)}${hidden > 0 ? ` (${hidden} not shown)` : ''}`;
   if (errors > 0) {
     out(
-      `${parsed.folder}: ${summary(errors, warnings)}: the guide would break the reader, so ${shownTarget} is left as it was`,
+      `${parsed.folder}: ${counted}: the guide would break the reader, so ${shownTarget} is left as it was`,
     );
     return 1;
   }
@@ -68,7 +70,7 @@ export function main(
     return 2;
   }
   const outcome = written ? `wrote ${shownTarget}` : `${shownTarget} is up to date`;
-  out(`${parsed.folder}: ${warnings > 0 ? `${summary(errors, warnings)}; ` : ''}${outcome}`);
+  out(`${parsed.folder}: ${warnings > 0 ? `${counted}; ` : ''}${outcome}`);
   return 0;
 }
 

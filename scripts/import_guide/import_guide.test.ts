@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { importGuide, type Category, type ImportFinding, type Item } from './import_guide';
+import { formatReport, importGuide, type Category, type ImportFinding, type Item } from './import_guide';
+import { cleanHtml } from './raw_html';
 
 const IMAGES = new Set(['images/home_header.png', 'images/my picture.png']);
 const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
@@ -122,6 +123,59 @@ describe('importGuide', () => {
         'what the app cannot show, carried in the paragraph',
         ['## Part', '### Detail', 'Look: ![icon](images/home_header.png)'],
         [[subtitle('Part'), p('<h3>Detail</h3>\n<p>Look: icon</p>')]],
+      ],
+      [
+        'headings without comments, anchors and badges',
+        [
+          '## Install <!-- omit in toc -->',
+          '## <a name="use"></a>Use it',
+          '## Speed [![bench](https://example.com/b.svg)](https://example.com)',
+        ],
+        [[subtitle('Install'), subtitle('Use it'), subtitle('Speed')]],
+      ],
+      [
+        'a heading that is only a picture, as that picture',
+        ['# ![Logo](https://example.com/logo.png)', '## <img src="https://example.com/l.png" alt="L">'],
+        [[image('https://example.com/logo.png', 'Logo'), image('https://example.com/l.png', 'L')]],
+      ],
+      [
+        'a picture alone in a link, or in raw HTML blocks, as a picture item',
+        [
+          '[![Logo](https://example.com/logo.png)](https://example.com)',
+          '',
+          '<h1 align="center"><a href="https://example.com"><img src="https://example.com/a.png"></a></h1>',
+          '<p>Between.</p>',
+          '<picture><source srcset="https://example.com/dark.png"><img src="https://example.com/b.png" alt="B"></picture>',
+        ],
+        [
+          [
+            image('https://example.com/logo.png', 'Logo'),
+            image('https://example.com/a.png'),
+            p('<p>Between.</p>'),
+            image('https://example.com/b.png', 'B'),
+          ],
+        ],
+      ],
+      [
+        'a tag left open in one block still holding the blocks after it',
+        ['<div align="right">', '', 'Signed, *the crew*.', '', '</div>'],
+        [[p('<div style="text-align:right">\n<p>Signed, <em>the crew</em>.</p>\n</div>')]],
+      ],
+      [
+        'a GitHub alert with a label of its own',
+        ['> [!TIP] Before you sail', '> Check the <b>wind</b>.'],
+        [
+          [
+            p(
+              '<blockquote>\n<p><strong>Before you sail</strong></p>\n<p>Check the <b>wind</b>.</p>\n</blockquote>',
+            ),
+          ],
+        ],
+      ],
+      [
+        'comments and stray closing tags, which make no paragraph',
+        ['Text.', '', '<!-- note to self -->', '', '</details>', '', '---', '', 'More.'],
+        [[p('<p>Text.</p>')], [p('<p>More.</p>')]],
       ],
       [
         'Windows line ends',
@@ -369,6 +423,14 @@ describe('importGuide', () => {
       '===',
       '<b>raw</b>',
       '#',
+      '<p align="center">',
+      '</p>',
+      '<details><summary>More</summary>',
+      '</details>',
+      '<img src="images/x.png" alt="x">',
+      '[![b](https://example.com/b.svg)](https://example.com) <a href="https://e.com"><img src="https://e.com/b.svg" alt="b"></a>',
+      '> [!NOTE]',
+      '<script>alert(1)</script>',
     );
 
     it('is the same for the same files, and every finding stands on a line of its file', () => {
@@ -382,6 +444,10 @@ describe('importGuide', () => {
             const again = importGuide([{ name: 'a.md', text }], options);
             expect(again.json).toBe(first.json);
             expect(JSON.parse(first.json)).toEqual(first.guide);
+            // What the guide says is what the reader draws: cleaning it again changes nothing.
+            for (const item of first.guide.flatMap(({ content }) => content.flat())) {
+              if (item.type === 'p') expect(cleanHtml(item.content)).toBe(item.content);
+            }
             const lineCount = text.split('\n').length;
             for (const finding of first.findings) {
               expect(finding.file).toBe('a.md');
@@ -391,6 +457,26 @@ describe('importGuide', () => {
           },
         ),
       );
+    });
+  });
+
+  describe('the report', () => {
+    it('tells each kind of warning once a file, with a count of the others, and every error', () => {
+      const files = [
+        {
+          name: 'a.md',
+          text: '# A\n\n[![one](https://e.com/1.svg)](https://e.com) [![two](https://e.com/2.svg)](https://e.com)\n\n[![three](https://e.com/3.svg)](https://e.com) x\n\n#\n',
+        },
+        { name: 'b.md', text: '# B\n\n[![four](https://e.com/4.svg)](https://e.com) x\n' },
+      ];
+      const lines = formatReport(importGuide(files, options).findings);
+      expect(lines).toEqual([
+        expect.stringMatching(
+          /^a\.md:3 warning: a picture inside a link .*"one".* \[image-in-link\]; 2 more like this in the same file$/,
+        ),
+        expect.stringMatching(/^a\.md:7 error: a title needs a text/),
+        expect.stringMatching(/^b\.md:3 warning: .*"four".* \[image-in-link\]$/),
+      ]);
     });
   });
 });

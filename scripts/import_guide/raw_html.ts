@@ -1,22 +1,17 @@
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
+import { cleanDomElement } from '../../src/services/clean_dom';
 import {
   ALIGNMENT_STYLE,
   ALIGNMENT_VALUES,
   ALLOWED_TAGS,
-  cleanElement,
   DROPPED_TAGS,
   GLOBAL_ATTRIBUTES,
   URL_SCHEMES,
 } from '../../src/services/html_allowlist';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
-
-// Names no allowed tag has: what the allowlist unwraps or leaves out is renamed to one of them.
-const UNWRAPPED = 'x-unwrapped';
-const DROPPED = 'x-dropped';
-const LEFT_OUT = new Set([...DROPPED_TAGS, DROPPED]);
 
 const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: Object.keys(ALLOWED_TAGS),
@@ -30,22 +25,36 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   allowedSchemesAppliedToAttributes: ['href', 'src'],
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
-  nonTextTags: [...LEFT_OUT],
-  exclusiveFilter: (frame) => LEFT_OUT.has(frame.tag),
-  transformTags: {
-    '*': (tagName, attribs) => {
-      const cleaned = cleanElement(tagName, attribs);
-      if (cleaned.kind === 'kept') return { tagName: cleaned.tag, attribs: cleaned.attributes };
-      if (cleaned.kind === 'unwrapped') return { tagName: UNWRAPPED, attribs: {} };
-      // Renaming a tag that holds text would leave its closing tag behind; those are left out as named.
-      return { tagName: DROPPED_TAGS.includes(tagName) ? tagName : DROPPED, attribs: {} };
-    },
-  },
+  nonTextTags: [...DROPPED_TAGS],
+  // A paragraph that held only what was left out is left out too.
+  exclusiveFilter: (frame) =>
+    DROPPED_TAGS.includes(frame.tag) ||
+    (frame.tag === 'p' && frame.text.trim() === '' && frame.mediaChildren.length === 0),
 };
 
-/** The fragment as the reader draws it, through the allowlist it draws by. */
+/** Cleans every element below `parent`, the deepest first, as the reader does while it parses. */
+function cleanTree(parent: { children: ChildNode[] }): void {
+  for (const node of [...parent.children]) {
+    if (
+      node.type !== ElementType.Tag &&
+      node.type !== ElementType.Script &&
+      node.type !== ElementType.Style
+    ) {
+      continue;
+    }
+    cleanTree(node);
+    cleanDomElement(node);
+  }
+}
+
+/**
+ * The fragment as the reader draws it: each element cleaned as the reader cleans it, then passed
+ * through the sanitiser on the same allowlist, which writes it out.
+ */
 export function cleanHtml(html: string): string {
-  return sanitizeHtml(html, SANITIZE_OPTIONS);
+  const document = parseDocument(html);
+  cleanTree(document);
+  return sanitizeHtml(DomUtils.getOuterHTML(document.children), SANITIZE_OPTIONS);
 }
 
 export type Picture = { src: string; alt: string };

@@ -9,7 +9,7 @@ import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { DOM_VISITORS } from './clean_dom';
+import { DOM_VISITORS } from './dom_visitors';
 import { font, FONT_FACES, nativeFaceName } from '../../theme/fonts';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */

@@ -1,6 +1,6 @@
 import { TRenderEngine, type TNode } from '@native-html/render';
 
-import { DOM_VISITORS } from './clean_dom';
+import { DOM_VISITORS } from './dom_visitors';
 
 const engine = new TRenderEngine({ domVisitors: DOM_VISITORS });
 
