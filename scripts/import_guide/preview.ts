@@ -11,10 +11,11 @@ import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
 import { formatReport } from './import_guide';
 
-const USAGE = `usage: preview-guide <folder> [--port N]
+const USAGE = `usage: preview-guide <folder> [--port N] [--lan]
 
 Shows the guide made of a folder of Markdown files in the reader, in the browser (port 8081 unless
 --port names another), and shows each edit as soon as it is saved. The committed guide is left alone.
+The preview is open to this computer only; --lan opens it to the local network too, for a phone.
 Stop it with Ctrl-C. Exit status: 2 when the folder cannot be read or the port is taken.`;
 
 // Editors save a file in several steps; one import follows the last of them.
@@ -39,7 +40,7 @@ export async function main(
     err(USAGE);
     return 2;
   }
-  const { folder: shown, port } = parsed;
+  const { folder: shown, port, lan } = parsed;
   const folder = path.resolve(env.INIT_CWD ?? process.cwd(), shown);
   if (!(await portIsFree(port))) {
     err(
@@ -91,7 +92,15 @@ export async function main(
   delete childEnv.CI;
   const server = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port)],
+    [
+      require.resolve('expo/bin/cli'),
+      'start',
+      '--web',
+      '--port',
+      String(port),
+      // The dev server listens on every network interface unless told to keep to this computer.
+      lan ? '--lan' : '--localhost',
+    ],
     {
       cwd: PROJECT_ROOT,
       env: childEnv,
@@ -173,8 +182,10 @@ export async function stageAndReload(
   }
 }
 
-function parseArgs(args: readonly string[]): { folder: string; port: number } | undefined {
+function parseArgs(args: readonly string[]): { folder: string; port: number; lan: boolean } | undefined {
   const rest = [...args];
+  const lan = rest.includes('--lan');
+  if (lan) rest.splice(rest.indexOf('--lan'), 1);
   let port = 8081;
   const at = rest.indexOf('--port');
   if (at !== -1) {
@@ -184,7 +195,7 @@ function parseArgs(args: readonly string[]): { folder: string; port: number } | 
   }
   const [folder, ...more] = rest;
   if (folder === undefined || folder.startsWith('-') || more.length > 0) return undefined;
-  return { folder, port };
+  return { folder, port, lan };
 }
 
 function portIsFree(port: number): Promise<boolean> {
