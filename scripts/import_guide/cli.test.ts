@@ -89,12 +89,11 @@ describe('import-guide', () => {
   });
 
   it.each<[string, string[], string[], string]>([
-    ['every warning, with its code', [], ['image-in-link', 'heading-level'], ''],
-    ['the kinds --hide names', ['--hide', 'image-in-link'], ['heading-level'], ' (2 not shown)'],
+    ['every warning, with its code', [], ['image-path', 'heading-level'], ''],
+    ['the kinds --hide names', ['--hide', 'image-path'], ['heading-level'], ' (2 not shown)'],
     ['no warning with --quiet', ['--quiet'], [], ' (3 not shown)'],
   ])('shows %s, and counts them all', (_name, flags, codes, hidden) => {
-    const badges = '[![v1](https://e.com/v.svg)](https://e.com) [![v2](https://e.com/w.svg)](https://e.com)';
-    folder('guide', { '01-a.md': `# A\n\n${badges}\n\n### Deep\n` });
+    folder('guide', { '01-a.md': '# A\n\nSee ![one](docs/1.png) and ![two](docs/2.png).\n\n### Deep\n' });
     const { status, out } = run('guide', '--out', 'guide.json', ...flags);
     expect(status).toBe(0);
     expect(out.slice(0, -1).map((line) => /\[([a-z-]+)\](;|$)/.exec(line)?.[1])).toEqual(codes);

@@ -465,17 +465,18 @@ describe('importGuide', () => {
       const files = [
         {
           name: 'a.md',
-          text: '# A\n\n[![one](https://e.com/1.svg)](https://e.com) [![two](https://e.com/2.svg)](https://e.com)\n\n[![three](https://e.com/3.svg)](https://e.com) x\n\n#\n',
+          text: '# A\n\nSee ![one](docs/1.png) and ![two](docs/2.png).\n\n[![](https://e.com/b.svg)](https://e.com) ![three](docs/3.png)\n\n#\n',
         },
-        { name: 'b.md', text: '# B\n\n[![four](https://e.com/4.svg)](https://e.com) x\n' },
+        { name: 'b.md', text: '# B\n\nSee ![four](docs/4.png).\n' },
       ];
       const lines = formatReport(importGuide(files, options).findings);
       expect(lines).toEqual([
         expect.stringMatching(
-          /^a\.md:3 warning: a picture inside a link .*"one".* \[image-in-link\]; 2 more like this in the same file$/,
+          /^a\.md:3 warning: "docs\/1\.png" cannot load .*"one".* \[image-path\]; 2 more like this in the same file$/,
         ),
+        expect.stringMatching(/^a\.md:5 warning: a picture inside a link .* has none.* \[image-in-link\]$/),
         expect.stringMatching(/^a\.md:7 error: a title needs a text/),
-        expect.stringMatching(/^b\.md:3 warning: .*"four".* \[image-in-link\]$/),
+        expect.stringMatching(/^b\.md:3 warning: "docs\/4\.png" .*"four".* \[image-path\]$/),
       ]);
     });
   });

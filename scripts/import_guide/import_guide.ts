@@ -219,12 +219,15 @@ function convertFile(
     const instead = picture.alt
       ? `its alternative text "${picture.alt}" stands in its place`
       : 'it has no alternative text to stand in its place, so nothing shows';
+    // A badge shown as its text is what its reader expects; only a link left with nothing to show is told.
     if (picture.inLink) {
-      warn(
-        line,
-        'image-in-link',
-        `a picture inside a link (a badge?) shows as text, since the app draws no picture inside a line: ${instead}`,
-      );
+      if (!picture.alt) {
+        warn(
+          line,
+          'image-in-link',
+          'a picture inside a link shows as its alternative text, since the app draws no picture inside a line, and this one has none: give it one, ![text](…) or alt="…"',
+        );
+      }
       return false;
     }
     if (!isWebAddress(picture.src)) {
