@@ -7,7 +7,7 @@ const shared = {
     '\\.guide$': '<rootDir>/test/asset_stub.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-star-rating-widget|react-native-drawer-layout|stringify-entities|character-entities-legacy|character-entities-html4|ramda|urijs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-star-rating-widget|react-native-drawer-layout|stringify-entities|character-entities-legacy|character-entities-html4|ramda|urijs|markdown-it-github-alerts|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
 };
@@ -30,6 +30,8 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
+      // The importer's alert plugin is published as an ES module only.
+      transform: { ...native.transform, '\\.mjs$': [babelJest, nativeOptions] },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.dom\\.test\\.tsx?$'],
     },

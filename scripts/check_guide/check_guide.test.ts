@@ -17,9 +17,10 @@ const error = (path: string, line: number, column: number, message: string): Fin
   column,
   message,
 });
-const warning = (path: string, line: number, column: number, message: string): Finding => ({
+const warning = (path: string, line: number, column: number, message: string, code?: string): Finding => ({
   ...error(path, line, column, message),
   severity: 'warning',
+  ...(code && { code }),
 });
 
 /** One category holding one page; its items stand one a line from line 3, column 5. */
@@ -394,7 +395,7 @@ describe('checkGuide', () => {
         `${notAType('table')} (the types are "title", "subtitle", "p", "networkimg", "bannerAd")`,
       ],
     ])('an unknown type: %s', (item, message) => {
-      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].type', 3, 14, message)]);
+      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].type', 3, 14, message, 'item-type')]);
     });
 
     it.each<[string, string]>([
@@ -420,7 +421,9 @@ describe('checkGuide', () => {
       ],
     ])('an image path that names no bundled image: %s', (assetPath, message) => {
       const item = `{"type": "networkimg", "content": ${JSON.stringify(assetPath)}}`;
-      expect(check(onePage(item))).toEqual([warning('[0].content[0][0].content', 3, 39, message)]);
+      expect(check(onePage(item))).toEqual([
+        warning('[0].content[0][0].content', 3, 39, message, 'image-missing'),
+      ]);
     });
 
     it.each(['images/sub/diagram.png', 'https://example.com/cover.png', 'see http://example.com/cover.png'])(
@@ -429,6 +432,21 @@ describe('checkGuide', () => {
         expect(check(onePage(`{"type": "networkimg", "content": ${JSON.stringify(source)}}`))).toEqual([]);
       },
     );
+
+    it.each<[string, string[]]>([
+      ['<p>Fine <b>bold</b>, <a href="https://e.com">a link</a>, <details>open</details></p>', []],
+      ['a<script>x()</script><iframe src="https://e.com"></iframe>', ['html-dropped', 'html-dropped']],
+      ['<font color="red">old</font> <b onclick="x()">b</b>', ['html-unknown', 'html-script']],
+      [
+        '<svg onload="x()"><text>in a dropped tag, nothing more</text></svg>',
+        ['html-script', 'html-dropped'],
+      ],
+    ])('names what the reader leaves out of the paragraph %s', (html, codes) => {
+      const findings = check(onePage(`{"type": "p", "content": ${JSON.stringify(html)}}`));
+      expect(findings.map((finding) => [finding.severity, finding.code])).toEqual(
+        codes.map((code) => ['warning', code]),
+      );
+    });
 
     it('points at a repeated key, which the app reads only the last of', () => {
       expect(check(onePage('{"type": "title", "type": "p", "content": "Hi"}'))).toEqual([

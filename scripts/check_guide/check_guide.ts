@@ -1,6 +1,7 @@
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../guide.schema.json';
+import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from './html_losses';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';
@@ -8,7 +9,15 @@ import { decodeUtf8 } from './utf8';
 export type Severity = 'error' | 'warning';
 
 /** One problem of a guide: where it is (JSON path, and line and column from 1) and what it means. */
-export type Finding = { severity: Severity; path: string; line: number; column: number; message: string };
+export type Finding = {
+  severity: Severity;
+  path: string;
+  line: number;
+  column: number;
+  message: string;
+  /** The kind of a warning, in a word or two. */
+  code?: string;
+};
 
 export type CheckOptions = {
   /** Whether the app carries an image at this asset path (relative to assets/, as the guide names it). */
@@ -16,7 +25,7 @@ export type CheckOptions = {
 };
 
 type Segment = string | number;
-type Located = { severity: Severity; path: string; offset: number; message: string };
+type Located = { severity: Severity; path: string; offset: number; message: string; code?: string };
 
 /** A guide past what the checker can follow; its finding says where, and why. */
 export class UncheckableGuideError extends Error {
@@ -73,12 +82,12 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
     const { value } = parsed;
     const seen = new Set<string>();
     const unplaced: { finding: Located; at: Segment[] }[] = [];
-    const add = (severity: Severity, at: Segment[], message: string, offset?: number) => {
+    const add = (severity: Severity, at: Segment[], message: string, offset?: number, code?: string) => {
       const path = formatPath(at);
       const key = `${path}\n${message}`;
       if (seen.has(key)) return;
       seen.add(key);
-      const finding = { severity, path, offset: offset ?? 0, message };
+      const finding: Located = { severity, path, offset: offset ?? 0, message, ...(code && { code }) };
       located.push(finding);
       if (offset === undefined) unplaced.push({ finding, at });
     };
@@ -88,12 +97,12 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
         if (problem) add('error', problem.at, problem.message);
       }
     }
-    for (const { at, message, offset } of guideWarnings(
+    for (const { at, message, offset, code } of guideWarnings(
       value,
       { repeatedKeys: parsed.repeatedKeys, locate },
       options,
     )) {
-      add('warning', at, message, offset);
+      add('warning', at, message, offset, code);
     }
     // Placed in one pass over the text, for a large guide with many findings.
     const offsets = valueOffsets(
@@ -106,7 +115,14 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
   return located
     .map(({ offset, ...finding }) => ({ offset, ...finding, ...locate(offset) }))
     .sort((a, b) => a.offset - b.offset)
-    .map(({ severity, path, line, column, message }) => ({ severity, path, line, column, message }));
+    .map(({ severity, path, line, column, message, code }) => ({
+      severity,
+      path,
+      line,
+      column,
+      message,
+      ...(code && { code }),
+    }));
 }
 
 /** One line of the checker's report: `file:line:column severity path: message`. */
@@ -273,7 +289,7 @@ function describeSchemaError(
   return { at, message: `does not fit the guide format: ${error.message ?? error.keyword}` };
 }
 
-type Warning = { at: Segment[]; message: string; offset?: number };
+type Warning = { at: Segment[]; message: string; offset?: number; code?: string };
 
 /** What the warnings need to know of the text beyond its value. */
 type Positions = {
@@ -299,10 +315,19 @@ function guideWarnings(value: unknown, positions: Positions, { imageExists }: Ch
         checkKeys(at);
         const { type, content } = item;
         if (typeof type !== 'string') return;
-        if (!isItemType(type)) warnings.push({ at: [...at, 'type'], message: unknownType(type) });
-        else if (type === 'networkimg' && typeof content === 'string') {
+        if (!isItemType(type)) {
+          warnings.push({ at: [...at, 'type'], message: unknownType(type), code: 'item-type' });
+        } else if (type === 'networkimg' && typeof content === 'string') {
           const message = missingImage(content, imageExists);
-          if (message) warnings.push({ at: [...at, 'content'], message });
+          if (message) warnings.push({ at: [...at, 'content'], message, code: 'image-missing' });
+        } else if (type === 'p' && typeof content === 'string') {
+          for (const loss of htmlLosses(content)) {
+            warnings.push({
+              at: [...at, 'content'],
+              message: htmlLossMessage(loss),
+              code: HTML_LOSS_CODES[loss.kind],
+            });
+          }
         }
       });
     });

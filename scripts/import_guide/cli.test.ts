@@ -78,13 +78,26 @@ describe('import-guide', () => {
     const { status, out } = run('guide', '--out', 'guide.json');
     expect(status).toBe(0);
     expect(out).toEqual([
-      `${path.join('guide', '01-pictures.md')}:5 warning: "images/map.png" names no image bundled with the app, so the app shows only the placeholder (bundled images are the files under assets/images/, named like "images/home_header.png")`,
+      `${path.join('guide', '01-pictures.md')}:5 warning: "images/map.png" names no image bundled with the app, so the app shows only the placeholder (bundled images are the files under assets/images/, named like "images/home_header.png") [image-missing]`,
       'guide: 1 warning; wrote guide.json',
     ]);
     expect(JSON.parse(read('guide.json'))[0].content[0][1]).toEqual({
       type: 'networkimg',
       content: 'images/map.png',
+      alt: 'Map',
     });
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ['every warning, with its code', [], ['image-path', 'heading-level'], ''],
+    ['the kinds --hide names', ['--hide', 'image-path'], ['heading-level'], ' (2 not shown)'],
+    ['no warning with --quiet', ['--quiet'], [], ' (3 not shown)'],
+  ])('shows %s, and counts them all', (_name, flags, codes, hidden) => {
+    folder('guide', { '01-a.md': '# A\n\nSee ![one](docs/1.png) and ![two](docs/2.png).\n\n### Deep\n' });
+    const { status, out } = run('guide', '--out', 'guide.json', ...flags);
+    expect(status).toBe(0);
+    expect(out.slice(0, -1).map((line) => /\[([a-z-]+)\](;|$)/.exec(line)?.[1])).toEqual(codes);
+    expect(out.at(-1)).toBe(`guide: 3 warnings${hidden}; wrote guide.json`);
   });
 
   it('fails on errors and leaves the guide as it was', () => {
@@ -140,6 +153,7 @@ describe('import-guide', () => {
     ['no folder', [], /^usage: import-guide/],
     ['two folders', ['empty', 'empty'], /^usage: import-guide/],
     ['--out without a file', ['empty', '--out'], /^usage: import-guide/],
+    ['--hide without a code', ['empty', '--hide'], /^usage: import-guide/],
   ])('exits with status 2 for %s', (_name, args, message) => {
     folder('empty', { 'notes.txt': 'no guide here' });
     fs.writeFileSync(path.join(scratch, 'file.md'), '# A\n');

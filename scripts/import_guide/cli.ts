@@ -3,18 +3,20 @@ import path from 'node:path';
 
 import { readCommandLine } from '../command_line';
 import type { ImportFinding } from './import_guide';
-import { formatImportFinding } from './import_guide';
+import { formatReport } from './import_guide';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
 
-const USAGE = `usage: import-guide <folder> [--out file]
+const USAGE = `usage: import-guide <folder> [--out file] [--copy-images] [--quiet] [--hide code,…]
        import-guide [folder] --check [--out file]
 
 Makes the guide the app reads out of a folder of Markdown files, one file a category, and checks it.
 The guide goes to assets/data/content.json unless --out names another file; it is written only when
-it has no errors. --check writes nothing: it tells whether that file is what the folder (guide/
-unless named) makes. Exit status: 0 the guide is sound (warnings allowed) and, with --check, the
-file matches; 1 it has errors, or the file does not match; 2 the folder cannot be read (or the
-command was misused).`;
+it has no errors. --copy-images copies the pictures the Markdown names beside it into
+assets/images/. Each warning ends with its kind, in brackets: --hide leaves out those kinds, and
+--quiet every warning (they are still counted). --check writes nothing: it tells whether that file
+is what the folder (guide/ unless named) makes. Exit status: 0 the guide is sound (warnings allowed)
+and, with --check, the file matches; 1 it has errors, or the file does not match; 2 the folder
+cannot be read (or the command was misused).`;
 
 type Output = { out: (line: string) => void; err: (line: string) => void };
 
@@ -45,22 +47,29 @@ export function main(
 
   let imported;
   try {
-    imported = importGuideFolder(folder, shownFolder);
+    imported = importGuideFolder(folder, shownFolder, {
+      // --check writes nothing, pictures included.
+      copyImagesTo:
+        parsed.copyImages && !parsed.check ? path.join(PROJECT_ROOT, 'assets', 'images') : undefined,
+    });
   } catch (error) {
     if (!(error instanceof GuideFolderError)) throw error;
     err(error.message);
     return 2;
   }
-  for (const finding of imported.findings) out(formatImportFinding(finding));
+  const shown = imported.findings.filter(
+    ({ severity, code }) => severity === 'error' || (!parsed.quiet && !parsed.hide.includes(code)),
+  );
+  for (const line of formatReport(shown)) out(line);
 
   const { errors, warnings } = count(imported.findings);
+  const hidden = imported.findings.length - shown.length;
+  const total = `${summary(errors, warnings)}${hidden > 0 ? ` (${hidden} not shown)` : ''}`;
   if (errors > 0) {
-    out(
-      `${shownFolder}: ${summary(errors, warnings)}: the guide would break the reader, so ${shownTarget} is left as it was`,
-    );
+    out(`${shownFolder}: ${total}: the guide would break the reader, so ${shownTarget} is left as it was`);
     return 1;
   }
-  const counted = warnings > 0 ? `${summary(errors, warnings)}; ` : '';
+  const counted = warnings > 0 ? `${total}; ` : '';
   if (parsed.check) {
     if (readIfThere(target) === imported.json) {
       out(`${shownFolder}: ${counted}${shownTarget} is what it makes`);
@@ -91,14 +100,24 @@ function readIfThere(file: string): string | undefined {
   }
 }
 
-function readArgs(
-  args: readonly string[],
-): { folder?: string; out?: string; check: boolean } | 'help' | undefined {
+type Parsed = {
+  folder?: string;
+  out?: string;
+  check: boolean;
+  copyImages: boolean;
+  quiet: boolean;
+  hide: string[];
+};
+
+function readArgs(args: readonly string[]): Parsed | 'help' | undefined {
   const parsed = readCommandLine({
     args: [...args],
     options: {
       out: { type: 'string' },
       check: { type: 'boolean', default: false },
+      'copy-images': { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
+      hide: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     allowPositionals: true,
@@ -106,7 +125,15 @@ function readArgs(
   if (parsed?.values.help) return 'help';
   const [folder, ...more] = parsed?.positionals ?? [];
   if (!parsed || more.length > 0 || (folder === undefined && !parsed.values.check)) return undefined;
-  return { folder, out: parsed.values.out, check: parsed.values.check };
+  const { out, check, quiet, hide } = parsed.values;
+  return {
+    folder,
+    out,
+    check,
+    copyImages: parsed.values['copy-images'],
+    quiet,
+    hide: hide?.split(',').map((code) => code.trim()) ?? [],
+  };
 }
 
 export function count(findings: readonly ImportFinding[]): { errors: number; warnings: number } {

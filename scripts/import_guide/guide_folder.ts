@@ -41,10 +41,51 @@ export function readGuideFolder(dir: string, shownAs: string = dir): MarkdownFil
   });
 }
 
-/** The guide made of the Markdown folder `dir`, checked against the images the app carries. */
-export function importGuideFolder(dir: string, shownAs: string = dir): Imported {
-  const images = bundledImagePaths(path.join(PROJECT_ROOT, 'assets'));
-  return importGuide(readGuideFolder(dir, shownAs), { imageExists: (assetPath) => images.has(assetPath) });
+export type FolderOptions = {
+  /** Where pictures found beside the Markdown are copied to, as `images/…` asset paths; none when absent. */
+  copyImagesTo?: string;
+};
+
+/**
+ * The guide made of the Markdown folder `dir`, checked against the images the app carries; with
+ * `copyImagesTo`, pictures the Markdown names beside it are copied there and bundled.
+ */
+export function importGuideFolder(
+  dir: string,
+  shownAs: string = dir,
+  { copyImagesTo }: FolderOptions = {},
+): Imported {
+  const assets = path.join(PROJECT_ROOT, 'assets');
+  const images = bundledImagePaths(assets);
+  const localImage = (_markdownFile: string, picturePath: string): string | null | undefined => {
+    const file = path.resolve(dir, picturePath);
+    if (!isFile(file)) return undefined;
+    if (copyImagesTo === undefined) return null;
+    const asset = copyImage(file, copyImagesTo);
+    images.add(asset);
+    return asset;
+  };
+  return importGuide(readGuideFolder(dir, shownAs), {
+    imageExists: (assetPath) => images.has(assetPath),
+    localImage,
+  });
+}
+
+/**
+ * Copies a picture into `imagesDir` under its own name, or the first free "name-2", "name-3"… when
+ * another picture holds it; gives its asset path.
+ */
+function copyImage(file: string, imagesDir: string): string {
+  const { name, ext } = path.parse(file);
+  const bytes = fs.readFileSync(file);
+  fs.mkdirSync(imagesDir, { recursive: true });
+  for (let n = 1; ; n++) {
+    const base = n === 1 ? `${name}${ext}` : `${name}-${n}${ext}`;
+    const target = path.join(imagesDir, base);
+    if (!fs.existsSync(target)) fs.writeFileSync(target, bytes);
+    else if (!fs.readFileSync(target).equals(bytes)) continue;
+    return `images/${base}`;
+  }
 }
 
 /** Writes `text` so that no reader ever sees half of it; false when the file already held it. */

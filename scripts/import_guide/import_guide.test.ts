@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { importGuide, type Category, type ImportFinding, type Item } from './import_guide';
+import { formatReport, importGuide, type Category, type ImportFinding, type Item } from './import_guide';
+import { cleanHtml } from './raw_html';
 
 const IMAGES = new Set(['images/home_header.png', 'images/my picture.png']);
 const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };
@@ -13,7 +14,8 @@ const FRONT = ['---', 'title: Start', '---', ''];
 const title = (content: string): Item => ({ type: 'title', content });
 const subtitle = (content: string): Item => ({ type: 'subtitle', content });
 const p = (content: string): Item => ({ type: 'p', content });
-const image = (content: string): Item => ({ type: 'networkimg', content });
+const image = (content: string, alt?: string): Item =>
+  alt === undefined ? { type: 'networkimg', content } : { type: 'networkimg', content, alt };
 const ad: Item = { type: 'bannerAd' };
 
 describe('importGuide', () => {
@@ -56,7 +58,11 @@ describe('importGuide', () => {
           ],
         ],
       ],
-      ['a hard line break', ['First line,\\', 'second line.'], [[p('<p>First line,<br>\nsecond line.</p>')]]],
+      [
+        'a hard line break',
+        ['First line,\\', 'second line.'],
+        [[p('<p>First line,<br />\nsecond line.</p>')]],
+      ],
       [
         'images alone in their paragraphs, by asset path and by web address',
         [
@@ -66,17 +72,23 @@ describe('importGuide', () => {
           '',
           '![Photo](https://example.com/a.jpg "A photo")',
         ],
-        [[image('images/home_header.png'), p('<p>Caption.</p>'), image('https://example.com/a.jpg')]],
+        [
+          [
+            image('images/home_header.png', 'Header'),
+            p('<p>Caption.</p>'),
+            image('https://example.com/a.jpg', 'Photo'),
+          ],
+        ],
       ],
       [
         'an asset path with a space, written in angle brackets',
         ['![Mine](<images/my picture.png>)'],
-        [[image('images/my picture.png')]],
+        [[image('images/my picture.png', 'Mine')]],
       ],
       [
         'a web address as markdown-it normalises it',
         ['![x](https://example.com/ä.png)'],
-        [[image('https://example.com/%C3%A4.png')]],
+        [[image('https://example.com/%C3%A4.png', 'x')]],
       ],
       [
         'ad markers on lines of their own',
@@ -103,26 +115,67 @@ describe('importGuide', () => {
         [[title('Fish & chips'), subtitle('Very good')]],
       ],
       [
-        'raw HTML escaped, javascript: links refused',
-        ['<script>alert(1)</script>', '', 'A [trap](javascript:alert(1)) and <b>bold</b>.'],
+        'raw HTML through the allowlist, scripts left out, javascript: links refused',
+        ['<script>alert(1)</script>', '', 'A [trap](javascript:alert(1)) and <b onclick="x()">bold</b>.'],
+        [[p('<p>A [trap](javascript:alert(1)) and <b>bold</b>.</p>')]],
+      ],
+      [
+        'what the app cannot show, carried in the paragraph',
+        ['## Part', '### Detail', 'Look: ![icon](images/home_header.png)'],
+        [[subtitle('Part'), p('<h3>Detail</h3>\n<p>Look: icon</p>')]],
+      ],
+      [
+        'headings without comments, anchors and badges',
+        [
+          '## Install <!-- omit in toc -->',
+          '## <a name="use"></a>Use it',
+          '## Speed [![bench](https://example.com/b.svg)](https://example.com)',
+        ],
+        [[subtitle('Install'), subtitle('Use it'), subtitle('Speed')]],
+      ],
+      [
+        'a heading that is only a picture, as that picture',
+        ['# ![Logo](https://example.com/logo.png)', '## <img src="https://example.com/l.png" alt="L">'],
+        [[image('https://example.com/logo.png', 'Logo'), image('https://example.com/l.png', 'L')]],
+      ],
+      [
+        'a picture alone in a link, or in raw HTML blocks, as a picture item',
+        [
+          '[![Logo](https://example.com/logo.png)](https://example.com)',
+          '',
+          '<h1 align="center"><a href="https://example.com"><img src="https://example.com/a.png"></a></h1>',
+          '<p>Between.</p>',
+          '<picture><source srcset="https://example.com/dark.png"><img src="https://example.com/b.png" alt="B"></picture>',
+        ],
+        [
+          [
+            image('https://example.com/logo.png', 'Logo'),
+            image('https://example.com/a.png'),
+            p('<p>Between.</p>'),
+            image('https://example.com/b.png', 'B'),
+          ],
+        ],
+      ],
+      [
+        'a tag left open in one block still holding the blocks after it',
+        ['<div align="right">', '', 'Signed, *the crew*.', '', '</div>'],
+        [[p('<div style="text-align:right">\n<p>Signed, <em>the crew</em>.</p>\n</div>')]],
+      ],
+      [
+        'a GitHub alert with a label of its own',
+        ['> [!TIP] Before you sail', '> Check the <b>wind</b>.'],
         [
           [
             p(
-              '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>\n' +
-                '<p>A [trap](javascript:alert(1)) and &lt;b&gt;bold&lt;/b&gt;.</p>',
+              '<blockquote>\n<p><strong>Before you sail</strong></p>\n<p>Check the <b>wind</b>.</p>\n</blockquote>',
             ),
           ],
         ],
       ],
       [
-        'what the app cannot show, carried in the paragraph',
-        ['## Part', '### Detail', 'Look: ![icon](images/home_header.png)'],
-        [
-          [
-            subtitle('Part'),
-            p('<h3>Detail</h3>\n<p>Look: <img src="images/home_header.png" alt="icon"></p>'),
-          ],
-        ],
+        'comments and stray closing tags, which make no paragraph',
+        ['Text.', '', '<!-- note to self -->', '', '</details>', '', '---', '', 'More.'],
+        [[p('<p>Text.</p>')], [p('<p>More.</p>')]],
       ],
       [
         'Windows line ends',
@@ -170,12 +223,19 @@ describe('importGuide', () => {
         [[6, 'warning', 'an image inside a sentence']],
       ],
       [
-        'an image inside a list',
+        'a bundled image inside a list',
         ['- ![x](images/home_header.png)'],
-        [[5, 'warning', 'an image inside a sentence']],
+        [[5, 'warning', '"images/home_header.png" cannot load inside a paragraph']],
       ],
-      ['raw HTML, told once a tag', ['Some <b>bold</b>.'], [[5, 'warning', '"<b>" shows as typed text']]],
-      ['an HTML comment', ['<!-- to do: pictures -->'], [[5, 'warning', 'an HTML comment shows as typed']]],
+      [
+        'raw HTML the app does not draw, told once a tag',
+        ['Some <font>old</font> and <font>older</font>.', '<iframe src="https://example.com"></iframe>'],
+        [
+          [5, 'warning', 'does not draw "<font>"'],
+          [6, 'warning', '"<iframe>" is left out'],
+        ],
+      ],
+      ['an HTML comment, which shows nothing', ['<!-- to do: pictures -->', '', 'Text.'], []],
       [
         'an ad marker inside a quote and one inside a sentence',
         ['> <!-- ad -->', '', 'Text <!-- ad --> here.'],
@@ -230,6 +290,7 @@ describe('importGuide', () => {
           file: 'a.md',
           line,
           severity,
+          code: expect.any(String),
           message: expect.stringContaining(fragment),
         })),
       );
@@ -262,6 +323,7 @@ describe('importGuide', () => {
           file: 'a.md',
           line,
           severity,
+          code: expect.any(String),
           message: expect.stringContaining(fragment),
         })),
       );
@@ -361,6 +423,14 @@ describe('importGuide', () => {
       '===',
       '<b>raw</b>',
       '#',
+      '<p align="center">',
+      '</p>',
+      '<details><summary>More</summary>',
+      '</details>',
+      '<img src="images/x.png" alt="x">',
+      '[![b](https://example.com/b.svg)](https://example.com) <a href="https://e.com"><img src="https://e.com/b.svg" alt="b"></a>',
+      '> [!NOTE]',
+      '<script>alert(1)</script>',
     );
 
     it('is the same for the same files, and every finding stands on a line of its file', () => {
@@ -374,6 +444,10 @@ describe('importGuide', () => {
             const again = importGuide([{ name: 'a.md', text }], options);
             expect(again.json).toBe(first.json);
             expect(JSON.parse(first.json)).toEqual(first.guide);
+            // What the guide says is what the reader draws: cleaning it again changes nothing.
+            for (const item of first.guide.flatMap(({ content }) => content.flat())) {
+              if (item.type === 'p') expect(cleanHtml(item.content)).toBe(item.content);
+            }
             const lineCount = text.split('\n').length;
             for (const finding of first.findings) {
               expect(finding.file).toBe('a.md');
@@ -383,6 +457,27 @@ describe('importGuide', () => {
           },
         ),
       );
+    });
+  });
+
+  describe('the report', () => {
+    it('tells each kind of warning once a file, with a count of the others, and every error', () => {
+      const files = [
+        {
+          name: 'a.md',
+          text: '# A\n\nSee ![one](docs/1.png) and ![two](docs/2.png).\n\n[![](https://e.com/b.svg)](https://e.com) ![three](docs/3.png)\n\n#\n',
+        },
+        { name: 'b.md', text: '# B\n\nSee ![four](docs/4.png).\n' },
+      ];
+      const lines = formatReport(importGuide(files, options).findings);
+      expect(lines).toEqual([
+        expect.stringMatching(
+          /^a\.md:3 warning: "docs\/1\.png" cannot load .*"one".* \[image-path\]; 2 more like this in the same file$/,
+        ),
+        expect.stringMatching(/^a\.md:5 warning: a picture inside a link .* has none.* \[image-in-link\]$/),
+        expect.stringMatching(/^a\.md:7 error: a title needs a text/),
+        expect.stringMatching(/^b\.md:3 warning: "docs\/4\.png" .*"four".* \[image-path\]$/),
+      ]);
     });
   });
 });

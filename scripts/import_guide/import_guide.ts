@@ -4,10 +4,21 @@ import { isMap, isScalar, LineCounter, parseDocument } from 'yaml';
 
 import { checkGuide, type Finding } from '../check_guide/check_guide';
 import { decodeUtf8 } from '../check_guide/utf8';
+import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from '../check_guide/html_losses';
 import { createMarkdown, inlineChildren, isAdMarker, topLevelBlocks } from './markdown';
+import {
+  cleanHtml,
+  pictureOffsets,
+  replacePictures,
+  splitAtPictures,
+  type InlinePicture,
+  type Picture,
+} from './raw_html';
 
 export type Item =
-  { type: 'title' | 'subtitle' | 'p' | 'networkimg'; content: string } | { type: 'bannerAd' };
+  | { type: 'title' | 'subtitle' | 'p'; content: string }
+  | { type: 'networkimg'; content: string; alt?: string }
+  | { type: 'bannerAd' };
 export type Category = { cat: string; content: Item[][] };
 
 /** A Markdown file of the guide: the name it is shown by in messages, and its text. */
@@ -15,7 +26,8 @@ export type MarkdownFile = { name: string; text: string | Uint8Array };
 
 /** Where a part of the guide came from: a file and a line, counted from 1. */
 export type Source = { file: string; line: number };
-export type ImportFinding = Source & { severity: Finding['severity']; message: string };
+/** A finding of the import; `code` names its kind in a word or two, to hide that kind by. */
+export type ImportFinding = Source & { severity: Finding['severity']; code: string; message: string };
 
 export type Imported = {
   guide: Category[];
@@ -29,11 +41,14 @@ export type Imported = {
 export type ImportOptions = {
   /** Whether the app carries an image at this asset path, as the guide checker asks. */
   imageExists: (assetPath: string) => boolean;
+  /**
+   * For a picture path that names no bundled image, read from beside the Markdown file: the asset
+   * path it was copied to, null when the file is there but is not copied, undefined when it is not.
+   */
+  localImage?: (markdownFile: string, picturePath: string) => string | null | undefined;
 };
 
 const md = createMarkdown();
-// Parsed once more with raw HTML recognised, only to point at each piece of it.
-const mdWithHtml = createMarkdown({ html: true });
 
 const FRONT_MATTER_KEYS = new Set(['title']);
 
@@ -41,12 +56,13 @@ const FRONT_MATTER_KEYS = new Set(['title']);
  * The guide made from its Markdown files, one category a file in the order given, checked by the
  * guide checker; every finding points at the Markdown file and line it came from.
  */
-export function importGuide(files: readonly MarkdownFile[], { imageExists }: ImportOptions): Imported {
+export function importGuide(files: readonly MarkdownFile[], options: ImportOptions): Imported {
+  const { imageExists } = options;
   const guide: Category[] = [];
   const findings: ImportFinding[] = [];
   const sources = new Map<string, Source>();
   files.forEach((file, index) => {
-    const converted = convertFile(file);
+    const converted = convertFile(file, options);
     guide.push(converted.category);
     findings.push(...converted.findings);
     for (const [path, source] of converted.sources) sources.set(`[${index}]${path}`, source);
@@ -55,10 +71,17 @@ export function importGuide(files: readonly MarkdownFile[], { imageExists }: Imp
 
   const json = `${JSON.stringify(guide, null, 2)}\n`;
   const fallback: Source = { file: files[0]?.name ?? '', line: 1 };
+  // The import has told how to bundle these pictures; the checker would only say they are missing.
+  const toCopy = new Set(
+    findings.filter(({ code }) => code === 'image-copy').map(({ file, line }) => `${file}:${line}`),
+  );
   for (const finding of checkGuide(json, { imageExists })) {
+    const source = sourceOf(finding.path, sources, fallback);
+    if (finding.code === 'image-missing' && toCopy.has(`${source.file}:${source.line}`)) continue;
     findings.push({
-      ...sourceOf(finding.path, sources, fallback),
+      ...source,
       severity: finding.severity,
+      code: finding.code ?? 'guide',
       message: finding.message,
     });
   }
@@ -68,9 +91,39 @@ export function importGuide(files: readonly MarkdownFile[], { imageExists }: Imp
   return { guide, json, findings, sources };
 }
 
-/** One line of the report: `file:line severity: message`. */
+/** One line of the report: `file:line severity: message`, and a warning's `[code]`. */
 export function formatImportFinding(finding: ImportFinding): string {
-  return `${finding.file}:${finding.line} ${finding.severity}: ${finding.message}`;
+  const code = finding.severity === 'warning' ? ` [${finding.code}]` : '';
+  return `${finding.file}:${finding.line} ${finding.severity}: ${finding.message}${code}`;
+}
+
+/**
+ * The report's lines: each finding, but a warning of a kind already told in the same file only
+ * counted, after the first one.
+ */
+export function formatReport(findings: readonly ImportFinding[]): string[] {
+  const groups = new Map<string, { first: ImportFinding; more: number }>();
+  const lines: (ImportFinding | { first: ImportFinding; more: number })[] = [];
+  for (const finding of findings) {
+    const key = `${finding.file}\n${finding.code}`;
+    const group = finding.severity === 'warning' ? groups.get(key) : undefined;
+    if (group) {
+      group.more++;
+      continue;
+    }
+    if (finding.severity === 'error') {
+      lines.push(finding);
+      continue;
+    }
+    const created = { first: finding, more: 0 };
+    groups.set(key, created);
+    lines.push(created);
+  }
+  return lines.map((line) => {
+    if (!('first' in line)) return formatImportFinding(line);
+    const more = line.more === 0 ? '' : `; ${line.more} more like this in the same file`;
+    return `${formatImportFinding(line.first)}${more}`;
+  });
 }
 
 /** The source of the deepest part of `path` that has one. */
@@ -84,19 +137,30 @@ function sourceOf(jsonPath: string, sources: ReadonlyMap<string, Source>, fallba
 
 type Page = { items: { item: Item; line: number }[]; breakLine?: number; onlyCategoryHeading: boolean };
 
-function convertFile(file: MarkdownFile): {
+/** A piece of a paragraph: its HTML, the line it starts at and the lines of the pictures in it. */
+type RunPiece = { html: string; line: number; pictures: number[] };
+
+function convertFile(
+  file: MarkdownFile,
+  { imageExists, localImage }: ImportOptions,
+): {
   category: Category;
   findings: ImportFinding[];
   sources: Map<string, Source>;
 } {
   const findings: ImportFinding[] = [];
   const at = (line: number) => ({ file: file.name, line });
-  const warn = (line: number, message: string) =>
-    findings.push({ ...at(line), severity: 'warning', message });
-  const fail = (line: number, message: string) => findings.push({ ...at(line), severity: 'error', message });
+  const warn = (line: number, code: string, message: string) =>
+    findings.push({ ...at(line), severity: 'warning', code, message });
+  const fail = (line: number, code: string, message: string) =>
+    findings.push({ ...at(line), severity: 'error', code, message });
 
-  const text = decode(file.text, warn);
-  const front = readFrontMatter(text, fail, warn);
+  const text = decode(file.text, (line, message) => warn(line, 'encoding', message));
+  const front = readFrontMatter(
+    text,
+    (line, message) => fail(line, 'front-matter', message),
+    (line, message) => warn(line, 'front-matter-key', message),
+  );
   const lineOf = (line0: number) => line0 + 1 + front.bodyOffset;
   const tokens = md.parse(front.body, {});
   const blocks = topLevelBlocks(tokens);
@@ -104,29 +168,109 @@ function convertFile(file: MarkdownFile): {
   let cat = front.title;
   let catBlock: Token[] | undefined;
   if (cat === undefined && !front.failed) {
-    catBlock = blocks.find(([first]) => first?.type === 'heading_open' && first.tag === 'h1');
+    // A heading that is only a picture is that picture, not a title.
+    catBlock = blocks.find(
+      ([first], index) =>
+        first?.type === 'heading_open' && first.tag === 'h1' && headingText(blocks[index]!).text !== '',
+    );
     if (catBlock) {
       const heading = headingText(catBlock);
       cat = { text: heading.text, line: lineOf(catBlock[0]!.map![0]) };
-      if (heading.lost.length > 0) warn(cat.line, plainHeadingMessage(heading.lost));
+      if (heading.lost.length > 0) warn(cat.line, 'heading-markup', plainHeadingMessage(heading.lost));
+      const above = blocks.slice(0, blocks.indexOf(catBlock)).filter(showsSomething);
+      if (above.length > 0) {
+        const from = lineOf(above[0]![0]!.map![0]);
+        warn(
+          cat.line,
+          'title-late',
+          `the first "#" heading names the category, yet lines ${from}–${cat.line - 1} stand above it: they stay at the top of the first page, and this heading is not shown on the page; give the file a "title:" in its front matter to keep the heading where it stands`,
+        );
+      }
     } else {
-      fail(1, 'the file needs a title for its category: a "title:" in its front matter, or a "# heading"');
+      fail(
+        1,
+        'title-missing',
+        'the file needs a title for its category: a "title:" in its front matter, or a "# heading"',
+      );
     }
   }
 
   const pages: Page[] = [{ items: [], onlyCategoryHeading: false }];
   let page = pages[0]!;
-  let run: Token[][] = [];
+  let run: RunPiece[] = [];
+
+  const pictureItem = (picture: Picture, line: number): Item => {
+    let content = isWebAddress(picture.src) ? picture.src : md.normalizeLinkText(picture.src);
+    if (!isWebAddress(content) && !imageExists(content)) {
+      const copied = localImage?.(file.name, content);
+      if (typeof copied === 'string') content = copied;
+      else if (copied === null) {
+        warn(
+          line,
+          'image-copy',
+          `"${content}" is a file beside the Markdown, not an image bundled with the app, which shows only its placeholder: import with --copy-images to copy it into assets/images/`,
+        );
+      }
+    }
+    return picture.alt ? { type: 'networkimg', content, alt: picture.alt } : { type: 'networkimg', content };
+  };
+
+  // The reader draws no picture inside a line: what it cannot draw there gives way to its text.
+  const keepInline = (picture: InlinePicture, line: number): boolean => {
+    const instead = picture.alt
+      ? `its alternative text "${picture.alt}" stands in its place`
+      : 'it has no alternative text to stand in its place, so nothing shows';
+    // A badge shown as its text is what its reader expects; only a link left with nothing to show is told.
+    if (picture.inLink) {
+      if (!picture.alt) {
+        warn(
+          line,
+          'image-in-link',
+          'a picture inside a link shows as its alternative text, since the app draws no picture inside a line, and this one has none: give it one, ![text](…) or alt="…"',
+        );
+      }
+      return false;
+    }
+    if (!isWebAddress(picture.src)) {
+      warn(
+        line,
+        'image-path',
+        `"${picture.src}" cannot load inside a paragraph, list or table, where the app draws web images only: ${instead}; give the image a paragraph of its own`,
+      );
+      return false;
+    }
+    warn(
+      line,
+      'image-inline',
+      'an image inside a sentence, list or quote stays in the paragraph, where the app shows a web image without its frame: give the image a paragraph of its own',
+    );
+    return true;
+  };
+
   const flush = () => {
     if (run.length === 0) return;
-    const content = md.renderer.render(run.flat(), md.options, {}).replace(/\n+$/, '');
-    page.items.push({ item: { type: 'p', content }, line: lineOf(run[0]![0]!.map![0]) });
+    const lines = run.flatMap(({ pictures }) => pictures);
+    const firstLine = run[0]!.line;
+    const html = replacePictures(run.map((piece) => piece.html).join(''), (picture, index) =>
+      keepInline(picture, lines[index] ?? firstLine),
+    );
+    const content = cleanHtml(html).replace(/^\n+|\n+$/g, '');
+    // Comments and stray closing tags alone make no paragraph.
+    if (content.trim() !== '') page.items.push({ item: { type: 'p', content }, line: firstLine });
     run = [];
   };
 
+  const toldLosses = new Set<string>();
   for (const block of blocks) {
     const first = block[0]!;
     const line = lineOf(first.map![0]);
+    for (const loss of blockLosses(block, lineOf)) {
+      // Each kind of loss is told once a file, where it is first seen.
+      const key = `${loss.code}\n${loss.message}`;
+      if (loss.code !== 'ad-inline' && toldLosses.has(key)) continue;
+      toldLosses.add(key);
+      warn(loss.line, loss.code, loss.message);
+    }
     if (block === catBlock) {
       page.onlyCategoryHeading = page.items.length === 0 && run.length === 0;
       continue;
@@ -141,45 +285,56 @@ function convertFile(file: MarkdownFile): {
     } else if (first.type === 'heading_open' && (first.tag === 'h1' || first.tag === 'h2')) {
       flush();
       const heading = headingText(block);
-      if (heading.lost.length > 0) warn(line, plainHeadingMessage(heading.lost));
       if (first.markup === '-') {
         warn(
           lineOf(first.map![1] - 1),
+          'page-break-heading',
           'the "---" right under a line of text makes that line a subheading, not a page break: leave an empty line above "---" to start a new page',
         );
       }
+      if (heading.text === '' && heading.picture) {
+        page.items.push({ item: pictureItem(heading.picture, line), line });
+        continue;
+      }
+      if (heading.lost.length > 0) warn(line, 'heading-markup', plainHeadingMessage(heading.lost));
       page.items.push({
         item: { type: first.tag === 'h1' ? 'title' : 'subtitle', content: heading.text },
         line,
       });
     } else if (first.type === 'paragraph_open' && loneImage(block)) {
       flush();
-      page.items.push({ item: { type: 'networkimg', content: imagePath(loneImage(block)!) }, line });
+      page.items.push({ item: pictureItem(loneImage(block)!, line), line });
+    } else if (first.type === 'html_block') {
+      for (const piece of splitAtPictures(first.content)) {
+        const pieceLine = lineOf(first.map![0] + newlinesIn(first.content.slice(0, piece.offset)));
+        if (piece.kind === 'picture') {
+          flush();
+          page.items.push({ item: pictureItem(piece.picture, pieceLine), line: pieceLine });
+        } else {
+          const pictures = pictureOffsets(piece.html).map((offset) =>
+            lineOf(first.map![0] + newlinesIn(first.content.slice(0, piece.offset + offset))),
+          );
+          run.push({ html: piece.html, line: pieceLine, pictures });
+        }
+      }
     } else {
       if (first.type === 'heading_open') {
         warn(
           line,
+          'heading-level',
           `the app has no level-${first.tag.slice(1)} heading: this one stays in the paragraph's text; use "#" for a heading or "##" for a subheading`,
         );
       }
-      for (const { child, line: childLine } of inlineChildren(block)) {
-        if (child.type === 'image') {
-          warn(
-            lineOf(childLine),
-            'an image inside a sentence, list or quote stays in the paragraph, where the app does not show a bundled image and shows a web image without its frame: give the image a paragraph of its own',
-          );
-        }
-      }
       for (const nested of block.slice(1)) {
         if (nested.type === 'hr') {
-          warn(lineOf(nested.map![0]), 'a "---" inside a list or quote is not a page break');
+          warn(lineOf(nested.map![0]), 'hr-nested', 'a "---" inside a list or quote is not a page break');
         }
       }
-      run.push(block);
+      const html = md.renderer.render(block, md.options, {});
+      run.push({ html, line, pictures: pictureLines(block, lineOf) });
     }
   }
   flush();
-  findings.push(...rawHtmlWarnings(front.body, lineOf, file.name));
 
   const category: Category = { cat: cat?.text ?? '', content: [] };
   const catLine = cat?.line ?? 1;
@@ -196,6 +351,7 @@ function convertFile(file: MarkdownFile): {
       const until = isLast ? 'the end of the file' : 'the next page break';
       warn(
         page.breakLine ?? pages[index + 1]?.breakLine ?? 1,
+        'empty-page',
         `nothing stands between ${where} and ${until}: the empty page is left out`,
       );
       return;
@@ -305,10 +461,15 @@ function readFrontMatter(
   return { ...front, failed: true };
 }
 
-/** A heading's text as the app shows it: plain, with what markup it loses named. */
-function headingText(block: readonly Token[]): { text: string; lost: string[] } {
+/**
+ * A heading's text as the app shows it: plain, with what markup it loses named. Comments, anchors
+ * and pictures (a badge's alternative text too) are no part of it; its first picture is kept, for a
+ * heading that is nothing else.
+ */
+function headingText(block: readonly Token[]): { text: string; lost: string[]; picture?: Picture } {
   const lost = new Set<string>();
   let text = '';
+  let picture: Picture | undefined;
   for (const { child } of inlineChildren(block)) {
     switch (child.type) {
       case 'text':
@@ -323,12 +484,25 @@ function headingText(block: readonly Token[]): { text: string; lost: string[] } 
         text += ' ';
         break;
       case 'image':
-        text += child.content;
+        picture ??= { src: child.attrGet('src') ?? '', alt: child.content.trim() };
         lost.add('image');
         break;
       case 'link_open':
         lost.add('link');
         break;
+      case 'html_inline': {
+        const tag = /^<([a-z][a-z0-9-]*)([^>]*)>/i.exec(child.content);
+        const name = tag?.[1]!.toLowerCase();
+        if (name === 'img') {
+          const [found] = splitAtPictures(child.content);
+          if (found?.kind === 'picture') picture ??= found.picture;
+          lost.add('image');
+        } else if (name === 'br') text += ' ';
+        else if (name === 'a') {
+          if (/\shref\s*=/i.test(tag![2]!)) lost.add('link');
+        } else if (name !== undefined) lost.add('markup');
+        break;
+      }
       case 'em_open':
       case 'strong_open':
       case 's_open':
@@ -336,7 +510,7 @@ function headingText(block: readonly Token[]): { text: string; lost: string[] } 
         break;
     }
   }
-  return { text: text.trim(), lost: [...lost] };
+  return { text: text.replace(/\s+/g, ' ').trim(), lost: [...lost], picture };
 }
 
 function plainHeadingMessage(lost: readonly string[]): string {
@@ -344,47 +518,81 @@ function plainHeadingMessage(lost: readonly string[]): string {
   return `headings show as plain text: this one loses its ${names}`;
 }
 
-function loneImage(block: readonly Token[]): Token | undefined {
-  const children = block[1]?.type === 'inline' ? block[1].children : null;
-  return children?.length === 1 && children[0]!.type === 'image' ? children[0] : undefined;
+/** The picture a paragraph is, alone or as the only thing in a link. */
+function loneImage(block: readonly Token[]): Picture | undefined {
+  let children = block[1]?.type === 'inline' ? block[1].children : null;
+  if (children?.length === 3 && children[0]!.type === 'link_open' && children[2]!.type === 'link_close') {
+    children = children.slice(1, 2);
+  }
+  const image = children?.length === 1 && children[0]!.type === 'image' ? children[0] : undefined;
+  return image && { src: image.attrGet('src') ?? '', alt: image.content.trim() };
 }
 
-function imagePath(image: Token): string {
-  const src = image.attrGet('src') ?? '';
-  // A web address stays as markdown-it normalised it; an asset path is a file name, so it is
-  // decoded again ("my%20picture.png" names "my picture.png").
-  return /^https?:\/\//i.test(src) ? src : md.normalizeLinkText(src);
+// A web address stays as markdown-it normalised it; an asset path is a file name, so it is decoded
+// again ("my%20picture.png" names "my picture.png").
+function isWebAddress(src: string): boolean {
+  return /^https?:\/\//i.test(src);
 }
 
-function rawHtmlWarnings(body: string, lineOf: (line0: number) => number, file: string): ImportFinding[] {
-  const tokens = mdWithHtml.parse(body, {});
-  const pieces: { html: string; line: number }[] = [];
-  const visit = (list: readonly Token[]) => {
-    for (const token of list) {
-      if (token.type === 'html_block') pieces.push({ html: token.content, line: token.map![0] });
-    }
-    for (const { child, line } of inlineChildren(list)) {
-      if (child.type === 'html_inline') pieces.push({ html: child.content, line });
-    }
-  };
-  visit(tokens);
-  // A closing tag is the same mistake as its opening one, and is told once.
-  return pieces
-    .filter(({ html }) => !html.startsWith('</'))
-    .map(({ html, line }) => {
-      const first = html.trim().split('\n')[0]!;
-      const shown = first.length > 40 ? `${first.slice(0, 40)}…` : first;
-      let message: string;
-      if (isAdMarker(html)) {
-        message =
-          '"<!-- ad -->" makes an ad slot only on a line of its own, outside lists and quotes: here it shows as typed';
-      } else if (first.startsWith('<!--')) {
-        message = 'an HTML comment shows as typed text in the app: raw HTML is not passed through';
-      } else {
-        message = `"${shown}" shows as typed text in the app: raw HTML is not passed through; write it in Markdown`;
+function newlinesIn(text: string): number {
+  return text.split('\n').length - 1;
+}
+
+/** Whether a block shows anything: a comment or a stray closing tag does not. */
+function showsSomething(block: readonly Token[]): boolean {
+  const first = block[0]!;
+  if (first.type !== 'html_block') return true;
+  return cleanHtml(first.content).trim() !== '' || pictureOffsets(first.content).length > 0;
+}
+
+/** The lines of the pictures of a block, Markdown's and raw HTML's, in the order they stand. */
+function pictureLines(block: readonly Token[], lineOf: (line0: number) => number): number[] {
+  const lines: number[] = [];
+  for (const token of block) {
+    if (token.type === 'html_block') {
+      for (const offset of pictureOffsets(token.content)) {
+        lines.push(lineOf(token.map![0] + newlinesIn(token.content.slice(0, offset))));
       }
-      return { file, line: lineOf(line), severity: 'warning' as const, message };
-    });
+    }
+  }
+  for (const { child, line } of inlineChildren(block)) {
+    if (child.type === 'image') lines.push(lineOf(line));
+    if (child.type === 'html_inline') {
+      lines.push(...pictureOffsets(child.content).map(() => lineOf(line)));
+    }
+  }
+  return lines;
+}
+
+/** What the reader leaves out of a block's raw HTML, and ad markers that make no ad slot. */
+function blockLosses(
+  block: readonly Token[],
+  lineOf: (line0: number) => number,
+): { line: number; code: string; message: string }[] {
+  const pieces: { html: string; line: number }[] = [];
+  for (const token of block) {
+    if (token.type === 'html_block') pieces.push({ html: token.content, line: token.map![0] });
+  }
+  for (const { child, line } of inlineChildren(block)) {
+    if (child.type === 'html_inline') pieces.push({ html: child.content, line });
+  }
+  return pieces.flatMap(({ html, line }) => {
+    if (isAdMarker(html)) {
+      return [
+        {
+          line: lineOf(line),
+          code: 'ad-inline',
+          message:
+            '"<!-- ad -->" makes an ad slot only on a line of its own, outside lists and quotes: here it is left out',
+        },
+      ];
+    }
+    return htmlLosses(html).map((loss) => ({
+      line: lineOf(line + newlinesIn(html.slice(0, loss.offset))),
+      code: HTML_LOSS_CODES[loss.kind],
+      message: htmlLossMessage(loss),
+    }));
+  });
 }
 
 const LEADING_NUMBER = /^\d+/;
@@ -404,6 +612,7 @@ function fileOrderWarnings(files: readonly MarkdownFile[]): ImportFinding[] {
         file: files[i]!.name,
         line: 1,
         severity: 'warning',
+        code: 'file-order',
         message: `files are taken in the order of their names, so this one comes after "${path.basename(files[i - 1]!.name)}": give the numbers the same count of digits (01-, 02-, … 10-)`,
       });
     }

@@ -1,4 +1,5 @@
 import MarkdownIt, { type StateBlock, type Token } from 'markdown-it';
+import githubAlerts from 'markdown-it-github-alerts';
 
 // Leading spaces up to three change no block's meaning in Markdown; four make a code block.
 const AD_MARKER_LINE = /^ {0,3}<!--\s*ad\s*-->\s*$/i;
@@ -28,16 +29,23 @@ function adMarker(state: StateBlock, startLine: number, _endLine: number, silent
 }
 
 /**
- * The Markdown parser of the guide: CommonMark with tables and strikethrough, and the ad marker.
- * With `html: false` raw HTML is escaped and shows as typed; link and image addresses are those
- * markdown-it accepts (no `javascript:` and the like).
+ * The Markdown parser of the guide: CommonMark with tables and strikethrough, GitHub's alerts
+ * (`> [!NOTE]`) and the ad marker. Raw HTML is recognised, to be cleaned by the reader's allowlist;
+ * link and image addresses are those markdown-it accepts (no `javascript:` and the like).
  */
-export function createMarkdown({ html = false }: { html?: boolean } = {}): MarkdownIt {
-  const md = new MarkdownIt('default', { html });
+export function createMarkdown(): MarkdownIt {
+  const md = new MarkdownIt('default', { html: true });
   md.block.ruler.before('table', 'ad_marker', adMarker, {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],
   });
   md.renderer.rules.ad_marker = () => '';
+  // An alert is a quote under its label; the plugin's own markup is icons and classes the app lacks.
+  md.use(githubAlerts, { icons: {} });
+  md.renderer.rules.alert_open = (tokens, index) => {
+    const { title } = tokens[index]!.meta as { title: string };
+    return `<blockquote>\n<p><strong>${md.utils.escapeHtml(title)}</strong></p>\n`;
+  };
+  md.renderer.rules.alert_close = () => '</blockquote>\n';
   return md;
 }
 

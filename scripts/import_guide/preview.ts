@@ -10,12 +10,13 @@ import { STAGED_DIR, STAGED_NAME, stageGuide } from '../stage_guide';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
-import { formatImportFinding } from './import_guide';
+import { formatReport } from './import_guide';
 
-const USAGE = `usage: preview-guide <folder> [--port N]
+const USAGE = `usage: preview-guide <folder> [--port N] [--lan]
 
 Shows the guide made of a folder of Markdown files in the reader, in the browser (port 8081 unless
 --port names another), and shows each edit as soon as it is saved. The committed guide is left alone.
+The preview is open to this computer only; --lan opens it to the local network too, for a phone.
 Stop it with Ctrl-C. Exit status: 2 when the folder cannot be read or the port is taken.`;
 
 // Editors save a file in several steps; one import follows the last of them.
@@ -40,7 +41,7 @@ export async function main(
     err(USAGE);
     return 2;
   }
-  const { folder: shown, port } = parsed;
+  const { folder: shown, port, lan } = parsed;
   const folder = path.resolve(env.INIT_CWD ?? process.cwd(), shown);
   if (!(await portIsFree(port))) {
     err(
@@ -60,7 +61,7 @@ export async function main(
       err(error.message);
       return 'failed';
     }
-    for (const finding of imported.findings) out(formatImportFinding(finding));
+    for (const line of formatReport(imported.findings)) out(line);
     const { errors, warnings } = count(imported.findings);
     let state = 'the guide is sound';
     if (errors > 0) {
@@ -92,7 +93,15 @@ export async function main(
   delete childEnv.CI;
   const server = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port)],
+    [
+      require.resolve('expo/bin/cli'),
+      'start',
+      '--web',
+      '--port',
+      String(port),
+      // The dev server listens on every network interface unless told to keep to this computer.
+      lan ? '--lan' : '--localhost',
+    ],
     {
       cwd: PROJECT_ROOT,
       env: childEnv,
@@ -174,10 +183,16 @@ export async function stageAndReload(
   }
 }
 
-function readArgs(args: readonly string[]): { folder: string; port: number } | 'help' | undefined {
+function readArgs(
+  args: readonly string[],
+): { folder: string; port: number; lan: boolean } | 'help' | undefined {
   const parsed = readCommandLine({
     args: [...args],
-    options: { port: { type: 'string', default: '8081' }, help: { type: 'boolean', short: 'h' } },
+    options: {
+      port: { type: 'string', default: '8081' },
+      lan: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h' },
+    },
     allowPositionals: true,
   });
   if (parsed?.values.help) return 'help';
@@ -185,7 +200,7 @@ function readArgs(args: readonly string[]): { folder: string; port: number } | '
   const port = Number(parsed?.values.port);
   if (!parsed || folder === undefined || more.length > 0) return undefined;
   if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined;
-  return { folder, port };
+  return { folder, port, lan: parsed.values.lan };
 }
 
 function portIsFree(port: number): Promise<boolean> {

@@ -86,3 +86,6 @@ export function font(family: FontFamily, weight: FontWeight): TextStyle {
   }
   return { fontFamily: nativeFaceName(family, weight) };
 }
+
+/** The system's monospace face, for code: every platform has one under this name. */
+export const MONOSPACE: string = Platform.select({ ios: 'Menlo', default: 'monospace' });

@@ -1,6 +1,7 @@
 import {
   RenderHTMLConfigProvider,
   TRenderEngineProvider,
+  type CustomTagRendererRecord,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -9,7 +10,12 @@ import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { font, FONT_FACES, nativeFaceName } from '../../theme/fonts';
+import { font, FONT_FACES, MONOSPACE, nativeFaceName } from '../../theme/fonts';
+import { CodeBlock } from './code_block';
+import { DOM_VISITORS } from './dom_visitors';
+import { TableBlock } from './table_block';
+import { TableCell } from './table_cell';
+import { CELL_PADDING } from './table_columns';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */
 export const SharedHtmlEngine = createContext(false);
@@ -40,8 +46,27 @@ const NATIVE_FACE_STYLES: MixedStyleRecord = {
   em: { fontFamily: nativeFaceName('Roboto', 400, 'italic') },
 };
 
+const CELL_STYLE: MixedStyleDeclaration = {
+  borderRightWidth: 1,
+  borderBottomWidth: 1,
+  borderColor: colors.grey,
+  padding: CELL_PADDING,
+};
+
+// Code on a light background in the monospace face; tables with a rule between cells, their rows
+// side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
+const BLOCK_STYLES: MixedStyleRecord = {
+  code: { fontFamily: MONOSPACE, fontSize: 14 },
+  pre: { fontFamily: MONOSPACE, fontSize: 14, padding: 10, marginTop: 0, marginBottom: 0 },
+  table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
+  tr: { flexDirection: 'row' },
+  th: { ...CELL_STYLE, ...(Platform.OS === 'web' ? { fontWeight: '700' } : NATIVE_FACE_STYLES.b) },
+  td: CELL_STYLE,
+};
+
 const TAGS_STYLES: MixedStyleRecord = {
   ...(Platform.OS === 'web' ? {} : NATIVE_FACE_STYLES),
+  ...BLOCK_STYLES,
   a: LINK_STYLE,
 };
 
@@ -50,7 +75,15 @@ const SYSTEM_FONTS = [
   ...new Set(
     FONT_FACES.flatMap((face) => [face.family, nativeFaceName(face.family, face.weight, face.style)]),
   ),
+  MONOSPACE,
 ];
+
+const RENDERERS: CustomTagRendererRecord = {
+  pre: CodeBlock,
+  table: TableBlock,
+  td: TableCell,
+  th: TableCell,
+};
 
 // Without a press handler a link is drawn as a link and a tap on it does nothing.
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
@@ -61,8 +94,13 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
   return (
-    <TRenderEngineProvider baseStyle={BASE_STYLE} tagsStyles={TAGS_STYLES} systemFonts={SYSTEM_FONTS}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+    <TRenderEngineProvider
+      baseStyle={BASE_STYLE}
+      tagsStyles={TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      domVisitors={DOM_VISITORS}
+    >
+      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} renderers={RENDERERS}>
         <SharedHtmlEngine.Provider value={true}>{children}</SharedHtmlEngine.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>

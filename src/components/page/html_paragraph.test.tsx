@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
+import { MONOSPACE } from '../../theme/fonts';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 
@@ -21,7 +22,7 @@ describe('HtmlParagraph', () => {
     expect(screen.getByText('one two three four')).toBeTruthy();
   });
 
-  it.each(['https://example.com/', 'javascript:alert(1)', 'mailto:someone@example.com', '#top'])(
+  it.each(['https://example.com/', 'mailto:someone@example.com', '#top'])(
     'draws a link to %s underlined in link blue and does nothing when it is tapped',
     (href) => {
       const openURL = jest.spyOn(Linking, 'openURL');
@@ -38,6 +39,11 @@ describe('HtmlParagraph', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  it('draws a link to javascript: as plain text', () => {
+    render(<HtmlParagraph html={'before <a href="javascript:alert(1)">the link</a> after'} />);
+    expect(screen.getByText('before the link after')).toBeTruthy();
+  });
 
   it('shows neither scripts nor styles and passes no event attribute on', async () => {
     // Tests have no network: the picture fails to load, as a hostile one would.
@@ -59,6 +65,31 @@ describe('HtmlParagraph', () => {
     expect(tree).not.toContain('color: red');
     expect(tree.toLowerCase()).not.toMatch(/"on(error|click)"/);
     expect(screen.getByText('bold')).toBeTruthy();
+  });
+
+  it('draws code and tables in frames that scroll sideways, code in monospace, columns lined up', () => {
+    render(
+      <HtmlParagraph
+        html={
+          '<pre><code>  indented line\n</code></pre>' +
+          '<table><tr><th>Name</th><th>What</th></tr><tr><td>a</td><td>SaintMaloIntramuros</td></tr></table>'
+        }
+      />,
+    );
+    expect(screen.getByTestId('code-block').props.horizontal).toBe(true);
+    expect(screen.getByTestId('table-block').props.horizontal).toBe(true);
+    expect(styleOf('  indented line')).toMatchObject({ fontFamily: MONOSPACE });
+    // The width of the cell around a text: the nearest box above it that is given one.
+    const widthOf = (text: string) => {
+      for (let node = screen.getByText(text).parent; node; node = node.parent) {
+        const width = StyleSheet.flatten(node.props.style)?.width;
+        if (width !== undefined) return width;
+      }
+      return undefined;
+    };
+    expect(widthOf('Name')).toBe(widthOf('a'));
+    // The longest word of a column is never narrower than its cell.
+    expect(widthOf('SaintMaloIntramuros')).toBeGreaterThanOrEqual('SaintMaloIntramuros'.length * 10);
   });
 
   it('draws the same inside a shared engine', () => {
