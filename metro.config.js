@@ -1,4 +1,7 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('node:crypto');
+
 const { checkGuide, guideSource, stageGuide } = require('./scripts/stage_guide');
 
 // Checked before it is staged, so that a build that stops leaves the staged guide as it was.
@@ -7,6 +10,13 @@ stageGuide(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('guide');
+
+// The bundler inlines the app config, and with it the build settings, into the modules it caches:
+// a build with other settings must not reuse them.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
+  .digest('hex');
 
 // Exports and test runs fill these folders while a dev server may be running; the bundler needs none
 // of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.

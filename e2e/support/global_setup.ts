@@ -15,9 +15,8 @@ export default function globalSetup(): void {
     const dir = exportDir(name);
     if (process.env.E2E_REUSE_EXPORTS === '1' && fs.existsSync(path.join(dir, 'index.html'))) continue;
     fs.rmSync(dir, { recursive: true, force: true });
-    // Without --clear the bundler reuses the app config inlined by an earlier export, so exports that
-    // differ only in their settings (AD_FILL, ANDROID_PACKAGE) would all carry the first one's.
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+    // Nothing clears the bundler's cache: each build carries its own settings all the same.
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
