@@ -2,14 +2,9 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
 
-const { checkGuide, guideSource, stageGuide } = require('./scripts/stage_guide');
-
-// Checked before it is staged, so that a build that stops leaves the staged guide as it was.
-checkGuide(__dirname, guideSource(__dirname));
-stageGuide(__dirname);
+const { withStagedGuide } = require('./scripts/stage_guide');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('guide');
 
 // The bundler inlines the app config, and with it the build settings, into the modules it caches:
 // a build with other settings must not reuse them.
@@ -28,4 +23,4 @@ config.resolver.blockList = [
   new RegExp(`^(?:${root}[/\\\\])?(?:${OUTPUT_FOLDERS.join('|')})(?:[/\\\\]|$)`),
 ];
 
-module.exports = config;
+module.exports = withStagedGuide(config, __dirname);
