@@ -165,12 +165,12 @@ describe('a tool that only reads the config of a dev server', () => {
 });
 
 /** Runs an npm script as a publisher does, from `folder`, with GUIDE set to `guide`. */
-function runScript(script: string, folder: string, guide: string) {
+function runScript(script: string, folder: string, guide: string, extraArgs: string[] = []) {
   const env: NodeJS.ProcessEnv = { ...process.env, GUIDE: guide, CI: '1' };
   delete env.INIT_CWD;
   delete env.GUIDE_CHECK;
   const output = fs.mkdtempSync(path.join(os.tmpdir(), 'stage-guide-export-'));
-  const args = script === 'export:web' ? ['--', '--output-dir', output] : [];
+  const args = script === 'export:web' ? ['--', '--output-dir', output] : extraArgs;
   const result = spawnSync('npm', ['run', '--silent', script, ...args], {
     cwd: folder,
     env,
@@ -196,6 +196,14 @@ describe('a publisher mistake says one thing, once, and ends the command', () =>
       stderr: missing(folder),
       written: [],
     });
+  });
+
+  it('names the missing GUIDE file when the dev server starts, from a subfolder', () => {
+    // A port of its own, since a dev server may be running on the usual one.
+    const port = String(20000 + (process.pid % 20000));
+    const folder = path.join(ROOT, 'e2e');
+    const { status, stderr } = runScript('web', folder, 'nowhere.json', ['--', '--port', port]);
+    expect({ status, stderr }).toEqual({ status: 1, stderr: missing(folder) });
   });
 
   it.each<[string, string, string]>([
