@@ -253,16 +253,12 @@ function followGuide({ projectRoot, source, staged, env, log }) {
 }
 
 module.exports = {
-  GuideError,
-  STAGED_DIR,
   STAGED_GUIDE_REQUEST,
   devStagedPath,
   guideSource,
   isDevServer,
   judge,
-  readGuide,
   removeStaleDevCopies,
-  runChecker,
   stageGuide,
   withStagedGuide,
 };
