@@ -164,9 +164,15 @@ describe('a tool that only reads the config of a dev server', () => {
   });
 });
 
-/** Runs an npm script as a publisher does, from `folder`, with GUIDE set to `guide`. */
-function runScript(script: string, folder: string, guide: string, extraArgs: string[] = []) {
-  const env: NodeJS.ProcessEnv = { ...process.env, GUIDE: guide, CI: '1' };
+/** Runs an npm script as a publisher does, from `folder`, with GUIDE set to `guide` (and `settings`). */
+function runScript(
+  script: string,
+  folder: string,
+  guide: string,
+  extraArgs: string[] = [],
+  settings: Record<string, string> = {},
+) {
+  const env: NodeJS.ProcessEnv = { ...process.env, GUIDE: guide, CI: '1', ...settings };
   delete env.INIT_CWD;
   delete env.GUIDE_CHECK;
   const output = fs.mkdtempSync(path.join(os.tmpdir(), 'stage-guide-export-'));
@@ -220,6 +226,14 @@ describe('a publisher mistake says one thing, once, and ends the command', () =>
       `${guide}: 1 error, 1 warning: the guide would break the reader`,
       'The build stops here. Mend the guide (npm run check-guide shows what is wrong), or set GUIDE_CHECK=off to bundle it as it is.',
     ]);
+  });
+
+  it('names a mistyped build setting once', () => {
+    const { status, stderr, written } = runScript('export:web', ROOT, BROKEN, [], { AD_FILL: 'maybe' });
+    expect({ status, written }).toEqual({ status: 1, written: [] });
+    expect(stderr).toBe(
+      `ConfigError: Error reading Expo config at ${path.join(ROOT, 'app.config.ts')}:\n\nAD_FILL must be "always" or "never", not "maybe"`,
+    );
   });
 
   it('finds the same GUIDE from a subfolder when checking it', () => {
