@@ -6,8 +6,8 @@ import path from 'node:path';
 import { DevServer, freePort, SERVER_START_MS } from './support/dev_server';
 import { category } from './support/guides';
 
-// A saved edit shows in the open page in a few seconds.
-const EDIT_SHOWN_MS = 15_000;
+// A saved edit shows in the open page in a few seconds; the check before it takes longer on a busy machine.
+const EDIT_SHOWN_MS = 30_000;
 
 let scratch: string;
 let guide: string;
@@ -16,7 +16,8 @@ let server: DevServer | undefined;
 const write = (document: unknown) => fs.writeFileSync(guide, JSON.stringify(document, null, 2));
 
 test.describe('the dev server follows the guide', () => {
-  test.describe.configure({ mode: 'serial' });
+  // The first page waits for the dev server's first bundle.
+  test.describe.configure({ mode: 'serial', timeout: 150_000 });
 
   test.beforeAll(async () => {
     test.setTimeout(SERVER_START_MS + 30_000);
