@@ -1,4 +1,4 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -415,4 +415,13 @@ export function appConfig(
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => appConfig(config);
+export default ({ config }: ConfigContext): ExpoConfig => {
+  try {
+    return appConfig(config);
+  } catch (error) {
+    // A setting the publisher mistyped: the Expo CLI prints a config error's message alone.
+    if (error instanceof Error && error.constructor === Error)
+      throw new ConfigError(error.message, 'INVALID_CONFIG');
+    throw error;
+  }
+};

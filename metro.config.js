@@ -1,12 +1,17 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-const { checkGuide, guideSource, stageGuide } = require('./scripts/stage_guide');
+const crypto = require('node:crypto');
 
-// Checked before it is staged, so that a build that stops leaves the staged guide as it was.
-checkGuide(__dirname, guideSource(__dirname));
-stageGuide(__dirname);
+const { withStagedGuide } = require('./scripts/stage_guide');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('guide');
+
+// The bundler inlines the app config, and with it the build settings, into the modules it caches:
+// a build with other settings must not reuse them.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
+  .digest('hex');
 
 // Exports and test runs fill these folders while a dev server may be running; the bundler needs none
 // of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.
@@ -18,4 +23,4 @@ config.resolver.blockList = [
   new RegExp(`^(?:${root}[/\\\\])?(?:${OUTPUT_FOLDERS.join('|')})(?:[/\\\\]|$)`),
 ];
 
-module.exports = config;
+module.exports = withStagedGuide(config, __dirname);

@@ -1,75 +1,29 @@
 import { test, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..');
-// The first bundle of a dev server may take a minute on a cold cache.
-const SERVER_START_MS = 150_000;
+import { DevServer, freePort, ROOT, SERVER_START_MS } from './support/dev_server';
+
 // What the preview is for: a saved edit shows in the open page in a few seconds.
 const EDIT_SHOWN_MS = 15_000;
+const STAGED_DIR = path.join(ROOT, 'build', 'guide');
 
 let folder: string;
-let preview: ChildProcess | undefined;
-let output = '';
+let preview: DevServer | undefined;
 let url: string;
-const STAGED = path.join(ROOT, 'build', 'guide', 'content.guide');
-let stagedBefore: string;
 const COMMITTED = path.join(ROOT, 'assets', 'data', 'content.json');
 let committedBefore: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(address: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (preview?.exitCode !== null) throw new Error(`the preview ended early:\n${output}`);
-    const answered = await fetch(address).then(
-      (response) => response.ok,
-      () => false,
+/** The dev servers' staged copies of the guide that hold `text`. */
+function stagedCopiesHolding(text: string): string[] {
+  return fs
+    .readdirSync(STAGED_DIR)
+    .filter(
+      (name) =>
+        name.startsWith('dev-') && fs.readFileSync(path.join(STAGED_DIR, name), 'utf8').includes(text),
     );
-    if (answered) return;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`the dev server did not answer within ${timeoutMs} ms:\n${output}`);
 }
-
-/** Ends the preview and everything it started: it runs in a process group of its own. */
-async function stopPreview(): Promise<void> {
-  const running = preview;
-  preview = undefined;
-  if (!running?.pid || running.exitCode !== null) return;
-  const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()));
-  const signal = (name: NodeJS.Signals) => {
-    try {
-      process.kill(-running.pid!, name);
-    } catch {
-      // Already gone.
-    }
-  };
-  signal('SIGTERM');
-  const stopped = await Promise.race([
-    exited.then(() => true),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000)),
-  ]);
-  if (!stopped) signal('SIGKILL');
-}
-
-// Should the test run itself be cut short, the dev server must not outlive it.
-const killOnExit = () => {
-  if (preview?.pid && preview.exitCode === null) process.kill(-preview.pid, 'SIGKILL');
-};
 
 function edit(file: string, from: string, to: string) {
   const target = path.join(folder, file);
@@ -93,43 +47,27 @@ test.describe('previewing a Markdown guide', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(SERVER_START_MS + 30_000);
-    stagedBefore = fs.readFileSync(STAGED, 'utf8');
     committedBefore = fs.readFileSync(COMMITTED, 'utf8');
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-guide-'));
     fs.cpSync(path.join(ROOT, 'guide'), folder, { recursive: true });
     const port = await freePort();
-    url = `http://127.0.0.1:${port}/`;
-    output = '';
-    preview = spawn(
-      process.execPath,
+    preview = await DevServer.start(
       [require.resolve('tsx/cli'), 'scripts/import_guide/preview.ts', folder, '--port', String(port)],
-      {
-        cwd: ROOT,
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, BROWSER: 'none', INIT_CWD: ROOT },
-      },
+      port,
+      {},
     );
-    process.once('exit', killOnExit);
-    preview.stdout?.on('data', (chunk) => (output += chunk));
-    preview.stderr?.on('data', (chunk) => (output += chunk));
-    try {
-      await waitForServer(url, SERVER_START_MS);
-    } catch (error) {
-      await stopPreview();
-      throw error;
-    }
+    url = preview.url;
   });
 
   test.afterAll(async () => {
-    await stopPreview();
-    process.off('exit', killOnExit);
+    await preview?.stop();
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
   test.afterEach(async () => {
     const info = test.info();
-    if (info.status !== info.expectedStatus) await info.attach('preview output', { body: output });
+    if (info.status !== info.expectedStatus)
+      await info.attach('preview output', { body: preview?.output ?? '' });
   });
 
   test('shows a saved edit in the open page, from the first page again', async ({ page }, testInfo) => {
@@ -163,9 +101,23 @@ test.describe('previewing a Markdown guide', () => {
     testInfo.annotations.push({ type: 'edit shown after (ms)', description: String(Date.now() - saved) });
   });
 
-  test('leaves the staged guide as it found it when it stops', async () => {
-    expect(fs.readFileSync(STAGED, 'utf8')).toContain('This reader app is a reader');
-    await stopPreview();
-    expect(fs.readFileSync(STAGED, 'utf8')).toBe(stagedBefore);
+  test('reports each finding once, at its Markdown line', async () => {
+    const before = preview!.output.length;
+    edit('01-welcome.md', '# Hello, publisher', '# Hello, publisher\n\n![](images/not_here.png)');
+    await expect
+      .poll(() => preview!.output.slice(before), { timeout: EDIT_SHOWN_MS })
+      .toContain('not_here.png');
+    // The dev server would report it too, at the temporary file the preview bundles.
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    const report = preview!.output.slice(before);
+    expect(report.match(/not_here\.png/g)).toHaveLength(1);
+    expect(report).toMatch(/01-welcome\.md:\d+/);
+    expect(report).not.toContain('guide-preview-');
+  });
+
+  test('leaves no staged copy of its own behind when it stops', async () => {
+    expect(stagedCopiesHolding('This reader app is a reader')).not.toEqual([]);
+    await preview!.stop();
+    expect(stagedCopiesHolding('This reader app is a reader')).toEqual([]);
   });
 });

@@ -92,5 +92,7 @@ test.describe('a malformed guide', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('home-header')).toHaveCount(0);
     expect(consoleLines.filter((line) => line.startsWith('SyntaxError'))).toHaveLength(1);
+    // A release build shows the reader no failure: only development builds point to the checker.
+    await expect(page.getByText(/SyntaxError|check-guide/)).toHaveCount(0);
   });
 });

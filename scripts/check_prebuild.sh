@@ -362,8 +362,10 @@ node -e '
       fail "expo export:embed --platform $platform"
     fi
   done
-  staged_android="$out/android/raw/build_guide_content.guide"
-  staged_ios="$out/ios/assets/build/guide/content.guide"
+  # The guide is staged under the first 16 hex digits of its SHA-256.
+  staged_name=$(sha256sum "$guide" | cut -c1-16)
+  staged_android="$out/android/raw/build_guide_$staged_name.guide"
+  staged_ios="$out/ios/assets/build/guide/$staged_name.guide"
   for staged in "$staged_android" "$staged_ios"; do
     if cmp -s "$guide" "$staged"; then pass "the bundle carries the guide byte for byte (${staged#"$out"/})"; else fail "the bundle lacks the guide, or changed it: $staged"; fi
   done
@@ -382,7 +384,7 @@ node -e '
   if GUIDE="$scratch/broken.json" run_in_copy embed-broken npx expo export:embed --platform android --dev false \
     --entry-file index.ts --bundle-output "$out/broken/index.bundle" --assets-dest "$out/broken" 2>/dev/null; then
     fail 'a release bundle went ahead with a broken guide'
-  elif grep -qF 'The guide check failed' "$scratch/embed-broken.log" && [ ! -e "$out/broken/index.bundle" ]; then
+  elif grep -qF 'The build stops here.' "$scratch/embed-broken.log" && [ ! -e "$out/broken/index.bundle" ]; then
     pass 'a broken guide stops the release bundle'
   else
     fail "a release bundle with a broken guide failed for another reason: $(tail -n 3 "$scratch/embed-broken.log")"

@@ -31,8 +31,7 @@ export function buildExport(extraArgs: string[] = [], root = ROOT): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-reader-bench-'));
   const started = Date.now();
   log(`building the web export into ${dir} …`);
-  // --clear: the bundler would otherwise reuse the app config, AD_FILL included, of an earlier export.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir, ...extraArgs], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extraArgs], {
     cwd: root,
     env: { ...process.env, CI: '1', AD_FILL: 'never' },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -6,7 +6,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readCommandLine } from '../command_line';
-import { STAGED_DIR, STAGED_NAME, stageGuide } from '../stage_guide';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, PROJECT_ROOT, writeIfChanged } from './guide_folder';
@@ -78,14 +77,12 @@ export async function main(
     return 2;
   }
 
-  // Other dev servers of this project serve the same staged copy; they get theirs back at the end.
-  const staged = path.join(PROJECT_ROOT, STAGED_DIR, STAGED_NAME);
-  const stagedBefore = fs.existsSync(staged) ? fs.readFileSync(staged) : undefined;
-
   const childEnv: NodeJS.ProcessEnv = {
     ...process.env,
     ...env,
     GUIDE: guideFile,
+    // The findings are reported above, at their Markdown lines, not at the temporary file's.
+    GUIDE_CHECK: 'off',
     // The dev server would otherwise rewrite tsconfig.json to its liking on every start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
@@ -117,11 +114,8 @@ export async function main(
     clearTimeout(timer);
     timer = setTimeout(() => {
       rounds = rounds
-        .then(async () => {
-          if (importFolder() !== 'changed') return;
-          // The bundler staged the guide at its start; the page reads only the staged copy.
-          await stageAndReload(() => stageGuide(PROJECT_ROOT, { ...process.env, GUIDE: guideFile }), port);
-        })
+        // The dev server follows its guide file, and stages each new version for the page.
+        .then(() => stageAndReload(() => importFolder() === 'changed', port))
         // One failed round must not keep the next edits from showing.
         .catch((error: Error) => err(`the preview could not show this edit: ${error.message}`));
     }, DEBOUNCE_MS);
@@ -145,7 +139,6 @@ export async function main(
       // A round under way would stage its guide after this one put the old one back.
       void rounds.finally(() => {
         fs.rmSync(scratch, { recursive: true, force: true });
-        if (stagedBefore) fs.writeFileSync(staged, stagedBefore);
         resolve(stopping ? 0 : (code ?? 1));
       });
     });
@@ -154,10 +147,11 @@ export async function main(
 
 /**
  * Stages the new guide, then reloads the open pages that have not reloaded by themselves: the
- * bundler's own reload on a changed asset is the quick way, and this makes sure of it.
+ * bundler's own reload on a changed asset is the quick way, and this makes sure of it. A stage that
+ * changed nothing reloads nothing.
  */
 export async function stageAndReload(
-  stage: () => void,
+  stage: () => boolean,
   port: number,
   graceMs = RELOAD_GRACE_MS,
 ): Promise<void> {
@@ -169,10 +163,10 @@ export async function stageAndReload(
   } catch {
     // The dev server is not up yet: the page it serves first reads the new guide anyway.
   }
-  stage();
+  const changed = stage();
   if (!messages) return;
   try {
-    if (before.size === 0) return;
+    if (!changed || before.size === 0) return;
     await new Promise((resolve) => setTimeout(resolve, graceMs));
     const after = await messages.clients();
     for (const client of before) if (after.has(client)) messages.reload(client);

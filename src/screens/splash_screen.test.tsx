@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { LOADER_CYCLE_MS } from '../components/ui/dot_loader';
 import { TRANSITION_MS } from '../navigation/transitions';
 import { HomeScreenArguments } from './home_screen_arguments';
-import { HOME_DELAY_MS, SplashScreen } from './splash_screen';
+import { CHECK_GUIDE_HINT, HOME_DELAY_MS, SplashScreen } from './splash_screen';
 
 const mockPush = jest.fn();
 // The screen's focus events, as the navigator sends them: the test calls them.
@@ -92,6 +92,35 @@ describe('SplashScreen', () => {
     expect(jest.mocked(debugLog).mock.calls[0]?.[0]).toMatch(line);
     expect(mockPush).not.toHaveBeenCalled();
     expect(screen.getByText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a missing asset', () => Promise.reject(new Error('Unable to load asset "data/content.json": 404'))],
+    ['malformed text', () => Promise.resolve('[{"cat": ')],
+  ])(
+    'shows %s under "Loading" in a development build, with the command that tells more',
+    async (_, answer) => {
+      loadCategories.mockImplementation(answer);
+      await renderSplash();
+      const logged = jest.mocked(debugLog).mock.calls[0]?.[0];
+      expect(screen.getByText(`${logged}\n${CHECK_GUIDE_HINT}`)).toBeTruthy();
+      expect(screen.getByText('Loading')).toBeTruthy();
+    },
+  );
+
+  it('shows no failure in a release build: it logs it and keeps the loading view as it is', async () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const development = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      loadCategories.mockResolvedValue('[{"cat": ');
+      await renderSplash();
+      expect(debugLog).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(/SyntaxError|check-guide/)).toBeNull();
+      expect(screen.getByText('Loading')).toBeTruthy();
+    } finally {
+      global.__DEV__ = development;
+    }
   });
 
   it('loads once, however often it is rebuilt', async () => {

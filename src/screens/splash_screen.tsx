@@ -25,6 +25,9 @@ export const COVERED_AFTER_MS = TRANSITION_MS + 100;
 
 const background = require('../../assets/images/splash_screen_bg.jpg');
 
+/** What a development build adds under "Loading" when the guide cannot be opened. */
+export const CHECK_GUIDE_HINT = 'Run npm run check-guide to see what is wrong with the guide.';
+
 export function SplashScreen() {
   // Read at fire time, so that the one load and its pending step survive any re-render.
   const navigation = useRef(useNavigation<RootNavigation>());
@@ -33,6 +36,8 @@ export function SplashScreen() {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The loader turns on the event loop, which the reader needs for its pages: it rests while covered.
   const [loaderRunning, setLoaderRunning] = useState(true);
+  // Release builds show no failure: they log it and stay on the loading view.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let covering: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +74,7 @@ export function SplashScreen() {
         }, HOME_DELAY_MS);
       } catch (error) {
         debugLog(String(error));
+        if (__DEV__ && mounted.current) setFailure(String(error));
       }
     }
 
@@ -89,6 +95,9 @@ export function SplashScreen() {
       <View style={styles.dim}>
         <DotLoader color={colors.white} running={loaderRunning} />
         <AppText style={styles.label}>Loading</AppText>
+        {failure !== undefined && (
+          <AppText style={styles.failure}>{`${failure}\n${CHECK_GUIDE_HINT}`}</AppText>
+        )}
       </View>
     </View>
   );
@@ -108,5 +117,12 @@ const styles = StyleSheet.create({
     fontSize: 40,
     textAlign: 'center',
     ...font('Josefin', 700),
+  },
+  failure: {
+    marginTop: 16,
+    marginHorizontal: 24,
+    color: colors.white,
+    fontSize: 12,
+    textAlign: 'center',
   },
 });

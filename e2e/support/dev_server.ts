@@ -1,0 +1,95 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.join(__dirname, '..', '..');
+// The first bundle of a dev server may take a minute on a cold cache.
+export const SERVER_START_MS = 150_000;
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A dev server (or a tool that runs one) started for a test, in a process group of its own so that
+ * it ends with everything it started. Its output is kept for the test's report.
+ */
+export class DevServer {
+  output = '';
+
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly url: string,
+  ) {
+    child.stdout?.on('data', (chunk) => (this.output += chunk));
+    child.stderr?.on('data', (chunk) => (this.output += chunk));
+    process.once('exit', this.killOnExit);
+  }
+
+  /** Runs `args` with node from the project root and waits until the server answers at `port`. */
+  static async start(
+    args: string[],
+    port: number,
+    env: Record<string, string | undefined>,
+  ): Promise<DevServer> {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BROWSER: 'none', INIT_CWD: ROOT, ...env },
+    });
+    const server = new DevServer(child, `http://127.0.0.1:${port}/`);
+    try {
+      await server.waitUntilServing(SERVER_START_MS);
+    } catch (error) {
+      await server.stop();
+      throw error;
+    }
+    return server;
+  }
+
+  private async waitUntilServing(timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() < deadline) {
+      if (this.child.exitCode !== null) throw new Error(`the dev server ended early:\n${this.output}`);
+      const answered = await fetch(this.url).then(
+        (response) => response.ok,
+        () => false,
+      );
+      if (answered) return;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    throw new Error(`the dev server did not answer within ${timeoutMs} ms:\n${this.output}`);
+  }
+
+  async stop(): Promise<void> {
+    process.off('exit', this.killOnExit);
+    const { pid, exitCode } = this.child;
+    if (!pid || exitCode !== null) return;
+    const exited = new Promise<void>((resolve) => this.child.once('exit', () => resolve()));
+    this.signal('SIGTERM');
+    const stopped = await Promise.race([
+      exited.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000)),
+    ]);
+    if (!stopped) this.signal('SIGKILL');
+  }
+
+  private signal(name: NodeJS.Signals): void {
+    try {
+      process.kill(-this.child.pid!, name);
+    } catch {
+      // Already gone.
+    }
+  }
+
+  // Should the test run itself be cut short, the dev server must not outlive it.
+  private readonly killOnExit = () => this.signal('SIGKILL');
+}

@@ -1,0 +1,38 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+
+// The bundler's config as `expo export` loads it, in a process of its own with these settings.
+const LOAD_AS_EXPORT = `
+  process.argv = [process.argv[0], 'expo', 'export'];
+  process.stdout.write(require('./metro.config.js').cacheVersion);
+`;
+
+function cacheVersion(settings: Record<string, string>): string {
+  const env: NodeJS.ProcessEnv = { ...process.env, GUIDE_CHECK: 'off', ...settings };
+  for (const variable of ['AD_FILL', 'ANDROID_PACKAGE', 'FAN_NATIVE_ANDROID']) {
+    if (!(variable in settings)) delete env[variable];
+  }
+  const result = spawnSync(process.execPath, ['-e', LOAD_AS_EXPORT], {
+    cwd: __dirname,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return result.stdout;
+}
+
+describe("the bundler's cache", () => {
+  const defaults = cacheVersion({});
+
+  it('stays with the same settings', () => {
+    expect(cacheVersion({})).toBe(defaults);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the simulated ad fill', { AD_FILL: 'never' }],
+    ['the package the store listing names', { ANDROID_PACKAGE: 'org.example.publisher.guide' }],
+    ['a placement', { FAN_NATIVE_ANDROID: '100000000000000_300000000000001' }],
+  ])('changes with %s', (_name, settings) => {
+    expect(cacheVersion(settings)).not.toBe(defaults);
+  });
+});
