@@ -1,14 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
 import { ReaderBody } from '../components/reader/reader_body';
+import { InertView } from '../components/ui/inert_view';
 import type { RootStackParamList } from '../navigation/params';
+import { subscribeToDismissKey } from '../platform/dismiss_key';
+import { moveFocus } from '../platform/focus';
 import { colors } from '../theme/colors';
 
 const NO_CATEGORIES: readonly unknown[] = [];
@@ -19,12 +22,35 @@ export function HomeScreen() {
   const categories = route.params?.categories ?? NO_CATEGORIES;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const rateButton = useRef<View>(null);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
-  const renderDrawerContent = useCallback(() => <DrawerMenu onRate={openRateDialog} />, [openRateDialog]);
+  // Once the panel has settled: before that, phones keep it out of the screen reader's reach.
+  const onDrawerSettled = useCallback((closing: boolean) => {
+    moveFocus(closing ? menuButton.current : rateButton.current);
+  }, []);
+
+  // The dialog above the drawer answers Escape and the back action itself.
+  useEffect(
+    () => (drawerOpen && !rateDialogOpen ? subscribeToDismissKey(closeDrawer) : undefined),
+    [drawerOpen, rateDialogOpen, closeDrawer],
+  );
+
+  const renderDrawerContent = useCallback(
+    () => (
+      <DrawerMenu
+        open={drawerOpen}
+        onRate={openRateDialog}
+        onClose={closeDrawer}
+        rateButtonRef={rateButton}
+      />
+    ),
+    [drawerOpen, openRateDialog, closeDrawer],
+  );
 
   return (
     <SafeAreaView style={styles.safeArea}>
@@ -33,11 +59,19 @@ export function HomeScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
+        onTransitionEnd={onDrawerSettled}
         drawerType="front"
         drawerStyle={styles.drawer}
         renderDrawerContent={renderDrawerContent}
       >
-        <ReaderBody categories={categories} onOpenMenu={openDrawer} onRate={openRateDialog} />
+        <InertView inert={drawerOpen} style={styles.body}>
+          <ReaderBody
+            categories={categories}
+            onOpenMenu={openDrawer}
+            menuButtonRef={menuButton}
+            onRate={openRateDialog}
+          />
+        </InertView>
       </Drawer>
       <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />
     </SafeAreaView>
@@ -46,5 +80,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.canvasLightGrey },
+  body: { flex: 1 },
   drawer: { width: 100 },
 });

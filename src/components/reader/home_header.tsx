@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -9,15 +9,28 @@ import { FillImage } from '../ui/fill_image';
 const headerImage = require('../../../assets/images/home_header.png');
 const menuIcon = require('../../../assets/images/drawer_menu_icon.png');
 
-type HomeHeaderProps = { title: string; width: number; height: number; onOpenMenu: () => void };
+type HomeHeaderProps = {
+  title: string;
+  width: number;
+  height: number;
+  onOpenMenu: () => void;
+  menuButtonRef?: Ref<View>;
+};
 
 /** The darkened picture behind the top of the reader, with the menu icon and the category's title. */
-export const HomeHeader = memo(function HomeHeader({ title, width, height, onOpenMenu }: HomeHeaderProps) {
+export const HomeHeader = memo(function HomeHeader({
+  title,
+  width,
+  height,
+  onOpenMenu,
+  menuButtonRef,
+}: HomeHeaderProps) {
   return (
     <View style={[styles.header, { width, height }]} testID="home-header">
       <FillImage source={headerImage} resizeMode="stretch" />
       <View style={styles.scrim}>
         <Pressable
+          ref={menuButtonRef}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           onPress={onOpenMenu}
