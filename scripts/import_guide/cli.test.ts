@@ -84,6 +84,7 @@ describe('import-guide', () => {
     expect(JSON.parse(read('guide.json'))[0].content[0][1]).toEqual({
       type: 'networkimg',
       content: 'images/map.png',
+      alt: 'Map',
     });
   });
 

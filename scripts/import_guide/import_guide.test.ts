@@ -13,7 +13,8 @@ const FRONT = ['---', 'title: Start', '---', ''];
 const title = (content: string): Item => ({ type: 'title', content });
 const subtitle = (content: string): Item => ({ type: 'subtitle', content });
 const p = (content: string): Item => ({ type: 'p', content });
-const image = (content: string): Item => ({ type: 'networkimg', content });
+const image = (content: string, alt?: string): Item =>
+  alt === undefined ? { type: 'networkimg', content } : { type: 'networkimg', content, alt };
 const ad: Item = { type: 'bannerAd' };
 
 describe('importGuide', () => {
@@ -66,17 +67,41 @@ describe('importGuide', () => {
           '',
           '![Photo](https://example.com/a.jpg "A photo")',
         ],
-        [[image('images/home_header.png'), p('<p>Caption.</p>'), image('https://example.com/a.jpg')]],
+        [
+          [
+            image('images/home_header.png', 'Header'),
+            p('<p>Caption.</p>'),
+            // The caption, not the title in quotes, is the text alternative.
+            image('https://example.com/a.jpg', 'Photo'),
+          ],
+        ],
       ],
       [
         'an asset path with a space, written in angle brackets',
         ['![Mine](<images/my picture.png>)'],
-        [[image('images/my picture.png')]],
+        [[image('images/my picture.png', 'Mine')]],
       ],
       [
         'a web address as markdown-it normalises it',
         ['![x](https://example.com/ä.png)'],
-        [[image('https://example.com/%C3%A4.png')]],
+        [[image('https://example.com/%C3%A4.png', 'x')]],
+      ],
+      [
+        'captions as plain text, their markup and surrounding spaces dropped',
+        [
+          '![The *old* `town` &amp; its \\[walls\\]](images/home_header.png)',
+          '',
+          '![  ](images/home_header.png)',
+          '',
+          '![](images/home_header.png)',
+        ],
+        [
+          [
+            image('images/home_header.png', 'The old town & its [walls]'),
+            image('images/home_header.png'),
+            image('images/home_header.png'),
+          ],
+        ],
       ],
       [
         'ad markers on lines of their own',

@@ -6,7 +6,9 @@ import { checkGuide, type Finding } from '../check_guide/check_guide';
 import { createMarkdown, inlineChildren, isAdMarker, topLevelBlocks } from './markdown';
 
 export type Item =
-  { type: 'title' | 'subtitle' | 'p' | 'networkimg'; content: string } | { type: 'bannerAd' };
+  | { type: 'title' | 'subtitle' | 'p'; content: string }
+  | { type: 'networkimg'; content: string; alt?: string }
+  | { type: 'bannerAd' };
 export type Category = { cat: string; content: Item[][] };
 
 /** A Markdown file of the guide: the name it is shown by in messages, and its text. */
@@ -153,7 +155,7 @@ function convertFile(file: MarkdownFile): {
       });
     } else if (first.type === 'paragraph_open' && loneImage(block)) {
       flush();
-      page.items.push({ item: { type: 'networkimg', content: imagePath(loneImage(block)!) }, line });
+      page.items.push({ item: imageItem(loneImage(block)!), line });
     } else {
       if (first.type === 'heading_open') {
         warn(
@@ -354,6 +356,24 @@ function plainHeadingMessage(lost: readonly string[]): string {
 function loneImage(block: readonly Token[]): Token | undefined {
   const children = block[1]?.type === 'inline' ? block[1].children : null;
   return children?.length === 1 && children[0]!.type === 'image' ? children[0] : undefined;
+}
+
+/** The text of inline tokens as a reader sees it: markup dropped, entities and escapes resolved. */
+function plainText(tokens: readonly Token[]): string {
+  return tokens
+    .map((token) => {
+      if (token.type === 'softbreak' || token.type === 'hardbreak') return ' ';
+      if (token.children) return plainText(token.children);
+      return ['text', 'text_special', 'code_inline'].includes(token.type) ? token.content : '';
+    })
+    .join('');
+}
+
+/** A picture's item; its caption, as plain text, is what a screen reader says in its place. */
+function imageItem(image: Token): Item {
+  const alt = plainText(image.children ?? []).trim();
+  const content = imagePath(image);
+  return alt === '' ? { type: 'networkimg', content } : { type: 'networkimg', content, alt };
 }
 
 function imagePath(image: Token): string {
