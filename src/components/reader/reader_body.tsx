@@ -91,6 +91,7 @@ export const ReaderBody = memo(function ReaderBody({
         title={categoryTitle(category)}
         width={screenWidth}
         height={screenHeight / 2.5}
+        visibleHeight={screenHeight / 4}
         onOpenMenu={onOpenMenu}
         menuButtonRef={menuButtonRef}
       />
