@@ -152,13 +152,17 @@ export function StarRating({
       {...responder}
       {...adjust}
     >
-      {stars.map((star) => (
-        <StarIcon key={star} index={star - 1} type={starType(rating, star)} size={starSize} color={color} />
-      ))}
+      {/* Pictures of the value the row announces, not things of their own to announce. */}
+      <View aria-hidden style={styles.stars}>
+        {stars.map((star) => (
+          <StarIcon key={star} index={star - 1} type={starType(rating, star)} size={starSize} color={color} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center' },
+  row: { alignSelf: 'center' },
+  stars: { flexDirection: 'row' },
 });
