@@ -8,7 +8,7 @@ const SHOW_LINE = '************show interstitial ad************';
 const listenerLines = (lines: string[], event: string) =>
   lines.filter((line) => line.startsWith(`>> FAN > Interstitial Ad: ${event} --> `));
 
-const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 const sheet = (page: Page) => page.getByTestId('page-sheet');
 
 // A page with two ad slots, one above a paragraph and one below it.

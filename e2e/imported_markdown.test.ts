@@ -35,7 +35,7 @@ function importFixture(): { cat: string; content: unknown[][] }[] {
 
 const GUIDE = importFixture();
 const sheet = (page: Page) => page.getByTestId('page-sheet');
-const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 
 /** What the page shows sideways beyond the viewport, and any text that reads as a tag. */
 async function pageFindings(page: Page) {

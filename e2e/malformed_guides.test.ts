@@ -25,7 +25,7 @@ for (let batch = 0; batch < BATCHES; batch++) {
       ).toBeVisible({
         timeout: 5_000,
       });
-      const next = page.getByRole('button', { name: 'Next >' });
+      const next = page.getByRole('button', { name: 'Next', exact: true });
       if ((await next.count()) > 0 && (await next.isEnabled())) await next.click();
       await expect(page.getByTestId('page-sheet')).toBeVisible();
     }

@@ -210,9 +210,13 @@ test.describe('the pagination bar under the page', () => {
   test.beforeEach(async ({ page }) => openEveryItem(page));
 
   const bar = (page: Page) => page.getByTestId('pagination');
-  const back = (page: Page) => bar(page).getByRole('button', { name: '< Back' });
-  const number = (page: Page, text: string) => bar(page).getByRole('button', { name: `Page ${text}` });
-  const next = (page: Page) => bar(page).getByRole('button', { name: 'Next >' });
+  const back = (page: Page) => bar(page).getByRole('button', { name: 'Back', exact: true });
+  // Shown as "01", announced as the page within its category.
+  const number = (page: Page, text: string) =>
+    bar(page)
+      .getByRole('button', { name: /^Page \d+ of \d+$/ })
+      .filter({ hasText: text });
+  const next = (page: Page) => bar(page).getByRole('button', { name: 'Next', exact: true });
 
   test('offers Back and Next by the rules, with the page number always disabled', async ({ page }) => {
     await bar(page).scrollIntoViewIfNeeded();

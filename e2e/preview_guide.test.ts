@@ -38,7 +38,7 @@ const header = (page: Page) => page.getByTestId('home-header');
 async function openOnSecondPage(page: Page, firstHeading: string) {
   await page.goto(url);
   await expect(sheet(page).getByRole('heading', { name: firstHeading })).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Next >' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Pages and categories' })).toBeVisible();
 }
 
@@ -82,7 +82,7 @@ test.describe('previewing a Markdown guide', () => {
     });
     testInfo.annotations.push({ type: 'edit shown after (ms)', description: String(Date.now() - saved) });
     await expect(header(page)).toContainText('Welcome aboard');
-    await expect(page.getByRole('button', { name: '< Back' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeDisabled();
     // The committed guide is left alone.
     expect(fs.readFileSync(COMMITTED, 'utf8')).toBe(committedBefore);
   });

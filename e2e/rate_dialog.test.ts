@@ -11,10 +11,13 @@ const STAR = 43;
 
 const dialog = (page: Page) => page.getByTestId('rate-dialog');
 const stars = (page: Page) => page.getByTestId('star-rating');
+/** The `count`th star, as drawn: the row is one control, and its stars are pictures in it. */
 const star = (page: Page, count: number) =>
-  page.getByRole('radio', { name: count === 1 ? '1 star' : `${count} stars`, exact: true });
+  stars(page)
+    .locator('svg')
+    .nth(count - 1);
 const rateApp = (page: Page) => page.getByRole('button', { name: 'Rate app' });
-const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -22,13 +25,11 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The rating the stars show, read from the checked star and checked against the stars drawn full. */
+/** The rating the stars show, as the row announces it and checked against the stars drawn full. */
 async function shownRating(page: Page): Promise<number> {
-  const checked = await page
-    .getByRole('radio', { checked: true })
-    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label') ?? ''));
-  if (checked.length > 1) throw new Error(`more than one star is checked: ${checked.join(', ')}`);
-  const rating = checked.length === 0 ? 0 : Number.parseInt(checked[0] ?? '', 10);
+  const slider = page.getByRole('slider', { name: 'Rating' });
+  const rating = Number(await slider.getAttribute('aria-valuenow'));
+  await expect(slider).toHaveAttribute('aria-valuetext', `${rating} of 5 stars`);
   // A full star is filled through a gradient, an outline is a plain path.
   const full = await stars(page).locator('path[fill^="url("]').count();
   expect(full, 'stars drawn full').toBe(rating);

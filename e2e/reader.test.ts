@@ -6,8 +6,8 @@ import { category, openReader, readerOnTop, serveGuide } from './support/guides'
 const JOURNEY = [category('Alpha', 3), category('Beta', 1), category('Gamma', 2)];
 
 const sheet = (page: Page) => page.getByTestId('page-sheet');
-const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
-const back = (page: Page) => page.getByRole('button', { name: '< Back' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const loadedLines = (lines: string[]) =>
   lines.filter((line) => line.includes('Interstitial Ad: loaded')).length;
 
@@ -89,7 +89,7 @@ test('brings a scrolled page back to its top on a turn', async ({ page }) => {
   const scrolled = await sheet(page).evaluate((node) => node.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
   await next(page).click();
-  await expect(page.getByRole('button', { name: '02' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Page 2 of 2' })).toBeAttached();
   expect(await sheet(page).evaluate((node) => node.scrollTop)).toBe(0);
 });
 

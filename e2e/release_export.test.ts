@@ -7,7 +7,7 @@ import { category, openReader, readerOnTop, serveGuide } from './support/guides'
 test.use({ exportName: 'release' });
 
 const ID_LINE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/;
-const next = (page: Page) => page.getByRole('button', { name: 'Next >' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 
 // An ad slot on every page, and pages enough for several due turns.
 const WITH_SLOTS = [

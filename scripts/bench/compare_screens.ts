@@ -95,7 +95,7 @@ function readerShots(name: string, guide: () => string | undefined, wide: Buffer
     async (session: Session) => {
       const { context, page } = await reader(session, guide(), wide);
       for (let turn = 0; turn < turns; turn++) {
-        await page.getByRole('button', { name: 'Next >' }).click();
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
         await settle(page, SETTLE_MS);
       }
       await scrollSheet(page, to);

@@ -74,6 +74,30 @@ describe('checkGuide', () => {
         ],
       ],
       [
+        'an image whose text alternative is a number',
+        onePage('{"type": "networkimg", "content": "images/home_header.png", "alt": 3}'),
+        [
+          error(
+            '[0].content[0][0].alt',
+            3,
+            72,
+            'an image\'s "alt" must be a text: what a screen reader says in place of the picture, not a number',
+          ),
+        ],
+      ],
+      [
+        'an image whose text alternative is a list',
+        onePage('{"type": "networkimg", "content": "images/home_header.png", "alt": ["a"]}'),
+        [
+          error(
+            '[0].content[0][0].alt',
+            3,
+            72,
+            'an image\'s "alt" must be a text: what a screen reader says in place of the picture, not a list',
+          ),
+        ],
+      ],
+      [
         'an item without a type',
         onePage('{"content": "Hello"}'),
         [error('[0].content[0][0]', 3, 5, 'an item needs a "type", such as "title" or "p"')],
@@ -446,6 +470,20 @@ describe('checkGuide', () => {
       expect(findings.map((finding) => [finding.severity, finding.code])).toEqual(
         codes.map((code) => ['warning', code]),
       );
+    });
+
+    it.each([
+      [
+        'an image with a text alternative',
+        '{"type": "networkimg", "content": "images/home_header.png", "alt": "The header"}',
+      ],
+      [
+        'an image with an empty one, as decoration',
+        '{"type": "networkimg", "content": "images/home_header.png", "alt": ""}',
+      ],
+      ['another item with an "alt", which is ignored', '{"type": "p", "content": "Hi", "alt": 3}'],
+    ])('takes %s', (_, item) => {
+      expect(check(onePage(item))).toEqual([]);
     });
 
     it('points at a repeated key, which the app reads only the last of', () => {

@@ -280,6 +280,11 @@ function describeSchemaError(
     }
     case '#/content/#/#/type':
       return { at, message: `an item's "type" must be a text, such as "title" or "p"${not}` };
+    case '#/content/#/#/alt':
+      return {
+        at,
+        message: `an image's "alt" must be a text: what a screen reader says in place of the picture${not}`,
+      };
     case '#/content/#/#/content': {
       const holds = itemType(valueAt(value, at.slice(0, -1)));
       if (holds) return { at, message: `${holds.item} needs ${holds.content}${here === '' ? '' : not}` };

@@ -76,6 +76,7 @@ describe('importGuide', () => {
           [
             image('images/home_header.png', 'Header'),
             p('<p>Caption.</p>'),
+            // The caption, not the title in quotes, is the text alternative.
             image('https://example.com/a.jpg', 'Photo'),
           ],
         ],
@@ -89,6 +90,23 @@ describe('importGuide', () => {
         'a web address as markdown-it normalises it',
         ['![x](https://example.com/ä.png)'],
         [[image('https://example.com/%C3%A4.png', 'x')]],
+      ],
+      [
+        'captions as plain text, their markup and surrounding spaces dropped',
+        [
+          '![The *old* `town` &amp; its \\[walls\\]](images/home_header.png)',
+          '',
+          '![  ](images/home_header.png)',
+          '',
+          '![](images/home_header.png)',
+        ],
+        [
+          [
+            image('images/home_header.png', 'The old town & its [walls]'),
+            image('images/home_header.png'),
+            image('images/home_header.png'),
+          ],
+        ],
       ],
       [
         'ad markers on lines of their own',

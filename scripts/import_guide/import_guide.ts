@@ -525,7 +525,18 @@ function loneImage(block: readonly Token[]): Picture | undefined {
     children = children.slice(1, 2);
   }
   const image = children?.length === 1 && children[0]!.type === 'image' ? children[0] : undefined;
-  return image && { src: image.attrGet('src') ?? '', alt: image.content.trim() };
+  return image && { src: image.attrGet('src') ?? '', alt: plainText(image.children ?? []).trim() };
+}
+
+/** The text of inline tokens as a reader sees it: markup dropped, entities and escapes resolved. */
+function plainText(tokens: readonly Token[]): string {
+  return tokens
+    .map((token) => {
+      if (token.type === 'softbreak' || token.type === 'hardbreak') return ' ';
+      if (token.children) return plainText(token.children);
+      return ['text', 'text_special', 'code_inline'].includes(token.type) ? token.content : '';
+    })
+    .join('');
 }
 
 // A web address stays as markdown-it normalised it; an asset path is a file name, so it is decoded

@@ -46,6 +46,19 @@ describe('classifyItem', () => {
     [{ type: 'p', content: '<b>x</b>' }, 1, { kind: 'paragraph', html: '<b>x</b>' }],
     [{ type: 'p', content: '' }, 1, { kind: 'paragraph', html: '' }],
     [{ type: 'networkimg', content: 'images/a.png' }, 1, { kind: 'image', source: 'images/a.png' }],
+    [
+      { type: 'networkimg', content: 'images/a.png', alt: 'A map of the old town' },
+      1,
+      { kind: 'image', source: 'images/a.png', alt: 'A map of the old town' },
+    ],
+    // An empty, blank or non-text alternative leaves the picture decoration.
+    [{ type: 'networkimg', content: 'images/a.png', alt: '' }, 1, { kind: 'image', source: 'images/a.png' }],
+    [
+      { type: 'networkimg', content: 'images/a.png', alt: '  ' },
+      1,
+      { kind: 'image', source: 'images/a.png' },
+    ],
+    [{ type: 'networkimg', content: 'images/a.png', alt: 7 }, 1, { kind: 'image', source: 'images/a.png' }],
     [{ type: 'bannerAd' }, 1, { kind: 'nativeAd' }],
     [{ type: 'bannerAd', content: 42 }, 1, { kind: 'nativeAd' }],
   ])('%j at %i', (item, position, expected) => {

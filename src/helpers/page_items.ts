@@ -19,7 +19,8 @@ export type PageItemView =
   | { kind: 'heading'; text: string; atTop: boolean }
   | { kind: 'subheading'; text: string }
   | { kind: 'paragraph'; html: string }
-  | { kind: 'image'; source: string }
+  /** Without `alt` the picture is decoration, which screen readers pass over. */
+  | { kind: 'image'; source: string; alt?: string }
   | { kind: 'nativeAd' }
   | { kind: 'none' };
 
@@ -28,7 +29,7 @@ export type PageItemView =
  * content is not what its type needs shows nothing rather than breaking the page.
  */
 export function classifyItem(item: unknown, position: number): PageItemView {
-  const { type, content } = readItem(item);
+  const { type, content, alt } = readItem(item);
   switch (type) {
     case 'title':
       return typeof content === 'string' && content.length > 0
@@ -41,7 +42,10 @@ export function classifyItem(item: unknown, position: number): PageItemView {
     case 'p':
       return typeof content === 'string' ? { kind: 'paragraph', html: content } : { kind: 'none' };
     case 'networkimg':
-      return typeof content === 'string' ? { kind: 'image', source: content } : { kind: 'none' };
+      if (typeof content !== 'string') return { kind: 'none' };
+      return typeof alt === 'string' && alt.trim() !== ''
+        ? { kind: 'image', source: content, alt }
+        : { kind: 'image', source: content };
     case 'bannerAd':
       return { kind: 'nativeAd' };
     default:

@@ -5,6 +5,7 @@ import { buildSettings } from '../../app.config';
 import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
 import { readBuildSettings } from '../platform/build_settings';
 import { requestStoreReview } from '../platform/store_review';
+import { moveFocus } from '../platform/focus';
 import { HomeScreen } from './home_screen';
 import { HomeScreenArguments } from './home_screen_arguments';
 
@@ -46,18 +47,35 @@ jest.mock('../components/rating/rate_dialog', () => {
       ) : null,
   };
 });
-type DrawerProps = { open: boolean; children: React.ReactNode; renderDrawerContent: () => React.ReactNode };
+type DrawerProps = {
+  children: React.ReactNode;
+  renderDrawerContent: () => React.ReactNode;
+  onTransitionEnd: (closing: boolean) => void;
+};
+// The drawer's panel is always drawn, as the real one is; its slide is ended by the test.
+let mockDrawerSettles: (closing: boolean) => void = () => {};
 jest.mock('react-native-drawer-layout', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    Drawer: ({ open, children, renderDrawerContent }: DrawerProps) => (
-      <View>
-        {children}
-        {open ? renderDrawerContent() : null}
-      </View>
-    ),
+    Drawer: ({ children, renderDrawerContent, onTransitionEnd }: DrawerProps) => {
+      mockDrawerSettles = onTransitionEnd;
+      return (
+        <View>
+          {children}
+          {renderDrawerContent()}
+        </View>
+      );
+    },
   };
 });
+let mockDismissKey: (() => void) | undefined;
+jest.mock('../platform/dismiss_key', () => ({
+  subscribeToDismissKey: (onDismiss: () => void) => {
+    mockDismissKey = onDismiss;
+    return () => (mockDismissKey = undefined);
+  },
+}));
+jest.mock('../platform/focus', () => ({ moveFocus: jest.fn() }));
 jest.mock('../helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
 jest.mock('../platform/store_review', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
 
@@ -76,7 +94,9 @@ function renderHome(categories: readonly unknown[] = GUIDE) {
   return render(<HomeScreen />);
 }
 
-const shownPage = () => screen.getByTestId('page-marker').props.children as string;
+// What the page shows, whether or not the drawer hides it from a screen reader meanwhile.
+const shownPage = () =>
+  screen.getByTestId('page-marker', { includeHiddenElements: true }).props.children as string;
 const headerTitle = () => within(screen.getByTestId('home-header')).getByRole('header').props.children;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
@@ -193,6 +213,64 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(shownPage()).toBe('Alpha 1');
     expect(show).not.toHaveBeenCalled();
+  });
+
+  describe('the drawer', () => {
+    const reachable = (name: string) => screen.queryByRole('button', { name }) !== null;
+    // The views that took the focus, by their accessible names.
+    const focused = () =>
+      jest
+        .mocked(moveFocus)
+        .mock.calls.map(
+          ([target]) =>
+            (target as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel,
+        );
+
+    it('is out of reach of a screen reader while closed, and hides the page while open', () => {
+      renderHome();
+      expect([reachable('Rate us'), reachable('Open menu')]).toEqual([false, true]);
+      expect(screen.getByText('Rate us', { includeHiddenElements: true })).toBeTruthy();
+      press('Open menu');
+      expect([reachable('Rate us'), reachable('Open menu')]).toEqual([true, false]);
+    });
+
+    it('takes the focus once it has slid in, and gives it back to "Open menu" once it has slid out', () => {
+      renderHome();
+      press('Open menu');
+      expect(focused()).toEqual([]);
+      act(() => mockDrawerSettles(false));
+      expect(focused()).toEqual(['Rate us']);
+      act(() => mockDismissKey?.());
+      expect(reachable('Rate us')).toBe(false);
+      act(() => mockDrawerSettles(true));
+      expect(focused()).toEqual(['Rate us', 'Open menu']);
+    });
+
+    it.each([
+      ['the back action', () => act(() => mockDismissKey?.())],
+      [
+        "a screen reader's escape gesture",
+        () => fireEvent(screen.getByTestId('drawer'), 'accessibilityEscape'),
+      ],
+    ])('closes on %s', (_, dismiss) => {
+      renderHome();
+      expect(mockDismissKey).toBeUndefined();
+      press('Open menu');
+      dismiss();
+      expect([reachable('Rate us'), reachable('Open menu')]).toEqual([false, true]);
+      expect(mockDismissKey).toBeUndefined();
+      expect(shownPage()).toBe('Alpha 1');
+    });
+
+    it('leaves the back action to the rate dialog above it', () => {
+      renderHome();
+      press('Open menu');
+      press('Rate us');
+      expect(mockDismissKey).toBeUndefined();
+      press('Close dialog');
+      expect(mockDismissKey).toBeDefined();
+      expect(reachable('Rate us')).toBe(true);
+    });
   });
 
   it('keeps its position and lays out again when the display changes size', () => {

@@ -1,15 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
 import { ReaderBody } from '../components/reader/reader_body';
+import { InertView } from '../components/ui/inert_view';
 import type { RootStackParamList } from '../navigation/params';
 import { readBuildSettings } from '../platform/build_settings';
+import { subscribeToDismissKey } from '../platform/dismiss_key';
+import { moveFocus } from '../platform/focus';
 import { requestStoreReview } from '../platform/store_review';
 import { colors } from '../theme/colors';
 
@@ -27,6 +30,8 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
   const [{ rateFlow }] = useState(readBuildSettings);
+  const menuButton = useRef<View>(null);
+  const rateButton = useRef<View>(null);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -34,7 +39,21 @@ export function HomeScreen() {
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
   // The system's sheet asks no question before it, as the stores' review rules want.
   const rate = rateFlow === 'system' ? askForReview : openRateDialog;
-  const renderDrawerContent = useCallback(() => <DrawerMenu onRate={rate} />, [rate]);
+  // Once the panel has settled: before that, phones keep it out of the screen reader's reach.
+  const onDrawerSettled = useCallback((closing: boolean) => {
+    moveFocus(closing ? menuButton.current : rateButton.current);
+  }, []);
+
+  // The dialog above the drawer answers Escape and the back action itself.
+  useEffect(
+    () => (drawerOpen && !rateDialogOpen ? subscribeToDismissKey(closeDrawer) : undefined),
+    [drawerOpen, rateDialogOpen, closeDrawer],
+  );
+
+  const renderDrawerContent = useCallback(
+    () => <DrawerMenu open={drawerOpen} onRate={rate} onClose={closeDrawer} rateButtonRef={rateButton} />,
+    [drawerOpen, rate, closeDrawer],
+  );
 
   return (
     <SafeAreaView style={styles.safeArea}>
@@ -43,11 +62,19 @@ export function HomeScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
+        onTransitionEnd={onDrawerSettled}
         drawerType="front"
         drawerStyle={styles.drawer}
         renderDrawerContent={renderDrawerContent}
       >
-        <ReaderBody categories={categories} onOpenMenu={openDrawer} onRate={rate} />
+        <InertView inert={drawerOpen} style={styles.body}>
+          <ReaderBody
+            categories={categories}
+            onOpenMenu={openDrawer}
+            menuButtonRef={menuButton}
+            onRate={rate}
+          />
+        </InertView>
       </Drawer>
       {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}
     </SafeAreaView>
@@ -56,5 +83,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.canvasLightGrey },
+  body: { flex: 1 },
   drawer: { width: 100 },
 });

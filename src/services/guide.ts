@@ -3,7 +3,7 @@
  * The documented shape is below; the readers never assume it, since a publisher writes the file by
  * hand and nothing but the top level is checked before it is shown.
  */
-export type GuideItem = { type?: unknown; content?: unknown };
+export type GuideItem = { type?: unknown; content?: unknown; alt?: unknown };
 export type GuidePage = readonly GuideItem[];
 export type GuideCategory = { cat?: unknown; content?: unknown };
 
@@ -31,9 +31,9 @@ export function itemsOf(category: unknown, pageNumber: number): readonly unknown
   return Array.isArray(page) ? page : [];
 }
 
-/** An item's type and content, read safely from whatever stands at the item's place. */
+/** An item's type, content and text alternative, read safely from whatever stands at the item's place. */
 export function readItem(item: unknown): GuideItem {
-  return isRecord(item) ? { type: item.type, content: item.content } : {};
+  return isRecord(item) ? { type: item.type, content: item.content, alt: item.alt } : {};
 }
 
 function describe(value: unknown): string {

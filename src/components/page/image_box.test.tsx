@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { imageAsset } from '../../assets/image_assets';
@@ -10,6 +10,10 @@ const load = (testId: string, width: number, height: number) =>
   fireEvent(screen.getByTestId(testId), 'load', {
     nativeEvent: { cacheType: 'none', source: { url: '', width, height } },
   });
+
+// A picture without a text alternative is hidden from screen readers, yet drawn: found all the same.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 describe('ImageBox', () => {
   it('is a full-width bordered box of at least 200 × 120, 10 above and below', () => {
@@ -59,6 +63,26 @@ describe('ImageBox', () => {
     const placeholder = screen.getByTestId('image-box-placeholder');
     expect(placeholder.props.source).toEqual([require('../../../assets/images/image_placeholder.png')]);
     expect(placeholder.props.contentFit).toBe('scale-down');
+  });
+
+  it.each([
+    ['a network picture', 'https://example.com/picture.png'],
+    ['a bundled picture', 'images/home_header.png'],
+    ['a picture the build lacks', 'images/missing.png'],
+  ])('announces %s as an image by its text alternative, as one element', (_, source) => {
+    render(<ImageBox source={source} alt="A harbour at dusk" />);
+    const box = screen.getByRole('image', { name: 'A harbour at dusk' });
+    expect(box).toBe(screen.getByTestId('image-box'));
+    expect(box).toHaveProp('accessible', true);
+  });
+
+  it('hides a picture without a text alternative from screen readers, as decoration', () => {
+    render(<ImageBox source="https://example.com/picture.png" />);
+    expect(screen.queryByRole('image', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryByTestId('image-box', { includeHiddenElements: false })).toBeNull();
+    const box = screen.getByTestId('image-box');
+    expect(box).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(box).toHaveProp('accessibilityElementsHidden', true);
   });
 
   it('takes the shape of its image once known, and not that of an earlier one', () => {

@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { FADE_IN_MS, imageBoxStyles as styles, PLACEHOLDER_PICTURE, useImageShape } from './image_shape';
 
@@ -9,12 +9,26 @@ const TRANSPARENT_PIXEL = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVQImWNgYGBgAAAABQABh6FO1AAAAABJRU5ErkJggg==',
 };
 
+const DECORATION: ViewProps = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};
+
+/** The box, not the pictures in it, speaks: it stands for its picture while that loads, or fails. */
+function accessibilityOf(alt: string | undefined): ViewProps {
+  return alt === undefined
+    ? DECORATION
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt };
+}
+
 type ImageBoxProps = {
   /** A network address, or the asset path of a bundled image. */
   source: string;
+  /** What a screen reader says for the picture; without it the box is decoration and is passed over. */
+  alt?: string;
 };
 
-export function ImageBox({ source }: ImageBoxProps) {
+export function ImageBox({ source, alt }: ImageBoxProps) {
   const { network, asset, aspectRatio, takeShape } = useImageShape(source);
   const onLoad = useCallback(
     ({ source: { width, height } }: ImageLoadEventData) => takeShape(width, height),
@@ -24,7 +38,7 @@ export function ImageBox({ source }: ImageBoxProps) {
   const boxStyle = useMemo(() => [styles.box, { aspectRatio }], [aspectRatio]);
 
   return (
-    <View style={boxStyle} testID="image-box">
+    <View style={boxStyle} {...accessibilityOf(alt)} testID="image-box">
       <Image
         source={PLACEHOLDER_PICTURE}
         contentFit="scale-down"

@@ -29,7 +29,7 @@ export function listContentWidgets(category: unknown, pageNumber: number): React
         views.push(<HtmlParagraph key={key} html={view.html} />);
         break;
       case 'image':
-        views.push(<ImageBox key={key} source={view.source} />);
+        views.push(<ImageBox key={key} source={view.source} alt={view.alt} />);
         break;
       case 'nativeAd':
         views.push(<NativeAdSlot key={key} />);

@@ -32,7 +32,7 @@ describe('pageSegments', () => {
         [
           { type: 'title', content: 'first' },
           { type: 'p', content: 'one' },
-          { type: 'networkimg', content: 'https://example.com/a.png' },
+          { type: 'networkimg', content: 'https://example.com/a.png', alt: 'A' },
           { type: 'bannerAd' },
           { type: 'unknown', content: 'skipped' },
           { type: 'p', content: 'a<br>b' },
@@ -50,6 +50,7 @@ describe('pageSegments', () => {
     ]);
     const first = fromMarkup((segments[0] as { markup: string }).markup);
     expect(first.textContent).toBe('Firstone');
+    expect(first.querySelector('[data-testid="image-box-network"] img')!.getAttribute('alt')).toBe('A');
     expect(first.querySelectorAll('[data-testid="image-box"]')).toHaveLength(1);
     expect(segments[2]).toMatchObject({ html: 'a<br>b' });
     expect(fromMarkup((segments[3] as { markup: string }).markup).textContent).toBe('SecondThird');
@@ -160,6 +161,32 @@ describe('imageBoxMarkup', () => {
     const host = fromMarkup(imageBoxMarkup(source));
     expect(host.querySelectorAll('img')).toHaveLength(1);
     expect(picture(host, 'image-box-placeholder')).not.toBeNull();
+  });
+
+  /** Each picture's text alternative, or `hidden` where a screen reader passes it over. */
+  const alternatives = (host: HTMLElement) =>
+    [...host.querySelectorAll('img')].map((image) =>
+      image.getAttribute('aria-hidden') === 'true' && image.getAttribute('alt') === ''
+        ? 'hidden'
+        : image.getAttribute('alt'),
+    );
+
+  it.each([
+    ['a network picture', 'https://example.com/a.png', 'A harbour at dusk', ['hidden', 'A harbour at dusk']],
+    ['a bundled picture', 'images/home_header.png', 'The header', ['hidden', 'The header']],
+    ['a picture the build lacks, by its placeholder', 'images/missing.png', 'Lost', ['Lost']],
+    ['a network picture without a text', 'https://example.com/a.png', undefined, ['hidden', 'hidden']],
+    ['a bundled picture without a text', 'images/home_header.png', undefined, ['hidden', 'hidden']],
+    ['a missing picture without a text', 'images/missing.png', undefined, ['hidden']],
+  ])('gives %s its text alternative, and hides the others', (_, source, alt, expected) => {
+    expect(alternatives(fromMarkup(imageBoxMarkup(source, alt)))).toEqual(expected);
+  });
+
+  it('keeps a text alternative with quotes and brackets whole, inside its attribute', () => {
+    const alt = 'A "quoted" <b>word</b> & more';
+    const host = fromMarkup(imageBoxMarkup('https://example.com/a.png', alt));
+    expect(picture(host, 'image-box-network')!.getAttribute('alt')).toBe(alt);
+    expect(host.querySelectorAll('b')).toHaveLength(0);
   });
 
   it('keeps an address with quotes and brackets whole, inside its attribute', () => {

@@ -39,19 +39,27 @@ function headerMarkup(style: StyleProp<object>, text: string): string {
   return `<h1 dir="auto" role="heading"${classAndStyle(TEXT_CLASS, [appTextStyles.body, style])}>${escapeHtml(text)}</h1>`;
 }
 
-/** The box of a picture as the image box draws it, its frames and pictures those of the image component. */
-export function imageBoxMarkup(source: string): string {
+/** A picture's text alternative; without one, the picture is hidden from screen readers. */
+function altAttributes(alt: string | undefined): string {
+  return alt === undefined ? ' alt="" aria-hidden="true"' : ` alt="${escapeHtml(alt)}"`;
+}
+
+/**
+ * The box of a picture as the image box draws it, its frames and pictures those of the image component.
+ * The picture the box shows carries `alt`; the others, and all of them without it, are decoration.
+ */
+export function imageBoxMarkup(source: string, alt?: string): string {
   const { network, asset, aspectRatio } = imageShapeOf(source);
   const box = classAndStyle(VIEW_CLASS, [imageBoxStyles.box, { aspectRatio }]);
+  const contentUri = network ? source : asset && uriOf(asset.module);
   const placeholder =
     `<div class="${VIEW_CLASS}" style="overflow:hidden;position:absolute;inset:0px" data-testid="image-box-placeholder">` +
-    `<img src="${escapeHtml(uriOf(PLACEHOLDER_PICTURE))}" loading="lazy" style="${PICTURE};object-fit:scale-down"></div>`;
-  const contentUri = network ? source : asset && uriOf(asset.module);
+    `<img src="${escapeHtml(uriOf(PLACEHOLDER_PICTURE))}"${altAttributes(contentUri === undefined ? alt : undefined)} loading="lazy" style="${PICTURE};object-fit:scale-down"></div>`;
   const content =
     contentUri === undefined
       ? ''
       : `<div class="${VIEW_CLASS}" style="overflow:hidden;flex:1 1 0%" data-testid="image-box-${network ? 'network' : 'asset'}">` +
-        `<img src="${escapeHtml(contentUri)}" loading="lazy" ${SHAPES_BOX}${network ? ` ${FADES_IN}` : ''} ` +
+        `<img src="${escapeHtml(contentUri)}"${altAttributes(alt)} loading="lazy" ${SHAPES_BOX}${network ? ` ${FADES_IN}` : ''} ` +
         `style="${PICTURE};object-fit:cover${network ? `;opacity:0;transition:opacity ${FADE_IN_MS}ms linear` : ''}"></div>`;
   return `<div${box} data-testid="image-box">${placeholder}${content}</div>`;
 }
@@ -88,7 +96,7 @@ function itemMarkup(
         : `<div class="${VIEW_CLASS}" data-testid="html-paragraph">${markup}</div>`;
     }
     case 'image':
-      return imageBoxMarkup(view.source);
+      return imageBoxMarkup(view.source, view.alt);
     case 'nativeAd':
       return null;
   }

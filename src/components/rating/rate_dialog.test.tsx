@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, Modal, Platform, StyleSheet } from 'react-native';
 import { StarIcon } from 'react-native-star-rating-widget';
 
 import { RateDialog } from './rate_dialog';
@@ -112,9 +112,30 @@ describe('RateDialog', () => {
     expect(shownStars()).toEqual([1, 1, 1, 1, 1]);
   });
 
+  it.each([
+    ["Android's back action", () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    ["VoiceOver's escape gesture", () => fireEvent(screen.getByTestId('rate-dialog'), 'accessibilityEscape')],
+  ])('closes on %s', (_, dismiss) => {
+    const { onDismiss } = renderDialog();
+    act(dismiss);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives screen readers its stars as one adjustable control, starting at none', () => {
+    renderDialog();
+    const stars = screen.getByRole('adjustable', { name: 'Rating' });
+    expect(stars).toHaveAccessibilityValue({ now: 0, text: '0 of 5 stars' });
+    fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(stars).toHaveAccessibilityValue({ now: 2, text: '2 of 5 stars' });
+    expect(shownStars()).toEqual([1, 1, 0, 0, 0]);
+  });
+
   it('closes on a tap outside it', () => {
     const { onDismiss } = renderDialog();
-    fireEvent.press(screen.getByTestId('rate-dialog-outside', { includeHiddenElements: true }));
+    const outside = screen.getByTestId('rate-dialog-outside', { includeHiddenElements: true });
+    fireEvent(outside, 'responderGrant', { nativeEvent: {} });
+    fireEvent(outside, 'responderRelease', { nativeEvent: {} });
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

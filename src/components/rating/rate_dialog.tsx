@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -9,6 +9,8 @@ import { RateDialogContent } from './rate_dialog_content';
 export type RateDialogProps = { visible: boolean; onDismiss: () => void };
 
 const TITLE = 'Help us with your feedback';
+
+const takeTouch = () => true;
 
 /** The rate dialog over everything else, the side drawer included; a tap outside it closes it. */
 export function RateDialog({ visible, onDismiss }: RateDialogProps) {
@@ -21,23 +23,26 @@ export function RateDialog({ visible, onDismiss }: RateDialogProps) {
   }
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss} statusBarTranslucent>
+    // The modal is the dialog: on the web it is the element that traps the focus and takes Escape.
+    <Modal
+      aria-label={TITLE}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
-        <Pressable
+        {/* Takes taps but never the focus, which the dialog keeps to its own controls. */}
+        <View
           accessible={false}
           importantForAccessibility="no"
-          onPress={onDismiss}
+          onStartShouldSetResponder={takeTouch}
+          onResponderRelease={onDismiss}
           style={styles.scrim}
           testID="rate-dialog-outside"
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={TITLE}
-          onAccessibilityEscape={onDismiss}
-          style={styles.frame}
-          testID="rate-dialog"
-        >
+        <View onAccessibilityEscape={onDismiss} style={styles.frame} testID="rate-dialog">
           <AppText accessibilityRole="header" style={styles.title}>
             {TITLE}
           </AppText>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StarIcon } from 'react-native-star-rating-widget';
 
-import { dragRating, StarRating, starType, tapRating } from './star_rating';
+import { adjustedRating, dragRating, StarRating, starType, tapRating } from './star_rating';
 
 const SIZE = 43;
 // Where the row's left edge lies on the screen; moves report page coordinates.
@@ -52,6 +52,27 @@ describe('starType', () => {
   });
 });
 
+describe('adjustedRating', () => {
+  it.each([
+    ['increment', 0, 1],
+    ['increment', 4, 5],
+    ['increment', 5, 5],
+    ['decrement', 3, 2],
+    ['decrement', 0, 0],
+    ['ArrowRight', 2, 3],
+    ['ArrowUp', 2, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowDown', 1, 0],
+    ['Home', 4, 0],
+    ['End', 1, 5],
+    ['Enter', 3, 3],
+    ['a', 3, 3],
+    ['activate', 3, 3],
+  ])('%s from %d gives %d', (input, rating, next) => {
+    expect(adjustedRating(input, rating, 5)).toBe(next);
+  });
+});
+
 describe('StarRating', () => {
   function renderRow(rating = 0) {
     const onChange = jest.fn();
@@ -64,21 +85,45 @@ describe('StarRating', () => {
     const icons = screen.UNSAFE_getAllByType(StarIcon);
     expect(icons.map((icon) => icon.props.type)).toEqual(['full', 'full', 'empty', 'empty', 'empty']);
     expect(icons.every((icon) => icon.props.size === 43 && icon.props.color === '#00B888')).toBe(true);
-    const stars = screen.getAllByRole('radio');
-    expect(stars.map((star) => star.props.accessibilityLabel)).toEqual([
-      '1 star',
-      '2 stars',
-      '3 stars',
-      '4 stars',
-      '5 stars',
-    ]);
-    expect(stars.map((star) => star.props.accessibilityState?.checked)).toEqual([
-      false,
-      true,
-      false,
-      false,
-      false,
-    ]);
+  });
+
+  it.each([
+    [0, '0 of 5 stars'],
+    [1, '1 of 5 stars'],
+    [3, '3 of 5 stars'],
+    [5, '5 of 5 stars'],
+  ])('is one adjustable control, announced as "Rating, %d of 5 stars"', (rating, text) => {
+    renderRow(rating);
+    const slider = screen.getByRole('adjustable', { name: 'Rating' });
+    expect(slider).toBe(screen.getByTestId('stars'));
+    expect(slider).toHaveProp('accessible', true);
+    expect(slider).toHaveAccessibilityValue({ min: 0, max: 5, now: rating, text });
+    expect(slider.props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+    // The stars inside are drawn, not controls of their own.
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    ['increment', 3, [[4]]],
+    ['decrement', 3, [[2]]],
+    ['increment', 5, []],
+    ['decrement', 0, []],
+  ])("follows the screen reader's %s action from %d star(s), within 0 to 5", (action, rating, calls) => {
+    const { onChange, row } = renderRow(rating);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(onChange.mock.calls).toEqual(calls);
+  });
+
+  it('follows the arrow keys, and leaves other keys and the page alone', () => {
+    const { onChange, row } = renderRow(2);
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(row, 'keyDown', { nativeEvent: { key }, preventDefault });
+      return preventDefault.mock.calls.length;
+    };
+    expect([press('ArrowRight'), press('ArrowLeft'), press('Tab'), press(' ')]).toEqual([1, 1, 0, 0]);
+    expect(onChange.mock.calls).toEqual([[3], [1]]);
   });
 
   it('reports the star under a tap, even at its left edge', () => {

@@ -1,5 +1,11 @@
 import { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { StarIcon, type StarIconProps } from 'react-native-star-rating-widget';
 
 // How far a finger may wander before a tap becomes a drag.
@@ -24,6 +30,33 @@ export function starType(rating: number, star: number): StarIconProps['type'] {
   return 'half';
 }
 
+/** What a screen reader says of the rating, after the row's name. */
+export function ratingText(rating: number, maxStars: number): string {
+  return `${rating} of ${maxStars} stars`;
+}
+
+/** The rating after one step of a key or a screen reader's swipe; unchanged for any other input. */
+export function adjustedRating(input: string, rating: number, maxStars: number): number {
+  switch (input) {
+    case 'increment':
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(Math.floor(rating) + 1, 0, maxStars);
+    case 'decrement':
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(Math.ceil(rating) - 1, 0, maxStars);
+    case 'Home':
+      return 0;
+    case 'End':
+      return maxStars;
+    default:
+      return rating;
+  }
+}
+
+const ADJUSTABLE_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 type StarRatingProps = {
   rating: number;
   onChange: (rating: number) => void;
@@ -37,7 +70,7 @@ type Gesture = { startX: number; startPageX: number; startPageY: number; draggin
 
 /**
  * A row of stars without spacing. It keeps no rating of its own: it shows `rating` and reports taps
- * and drags through `onChange`.
+ * and drags through `onChange`. To assistive technology and the keyboard the row is one slider.
  */
 export function StarRating({
   rating,
@@ -86,33 +119,50 @@ export function StarRating({
     };
   }, [onChange, starSize, maxStars]);
 
+  const adjust = useMemo(() => {
+    const step = (input: string) => {
+      const next = adjustedRating(input, rating, maxStars);
+      if (next !== rating) onChange(next);
+      return next !== rating;
+    };
+    return {
+      onAccessibilityAction: (event: AccessibilityActionEvent) => step(event.nativeEvent.actionName),
+      onKeyDown: (event: NativeSyntheticEvent<{ key: string }>) => {
+        // Keeps the arrows from also scrolling whatever lies behind the dialog.
+        if (step(event.nativeEvent.key)) event.preventDefault();
+      },
+    };
+  }, [rating, onChange, maxStars]);
+
   const stars = Array.from({ length: maxStars }, (_, index) => index + 1);
   return (
     <View
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Rating"
+      // Not the role "slider", which iOS does not make adjustable; the web makes a slider of this.
+      accessibilityRole="adjustable"
+      aria-label="Rating"
+      aria-valuemin={0}
+      aria-valuemax={maxStars}
+      aria-valuenow={rating}
+      aria-valuetext={ratingText(rating, maxStars)}
+      accessible
+      accessibilityActions={ADJUSTABLE_ACTIONS}
+      focusable
       style={styles.row}
       testID={testID}
       {...responder}
+      {...adjust}
     >
-      {stars.map((star) => (
-        // The row takes every touch; a star is pressed on its own only by a keyboard or screen reader.
-        <Pressable
-          key={star}
-          accessibilityRole="radio"
-          accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          aria-checked={rating === star}
-          onPress={() => onChange(star)}
-          style={styles.star}
-        >
-          <StarIcon index={star - 1} type={starType(rating, star)} size={starSize} color={color} />
-        </Pressable>
-      ))}
+      {/* Pictures of the value the row announces, not things of their own to announce. */}
+      <View aria-hidden style={styles.stars}>
+        {stars.map((star) => (
+          <StarIcon key={star} index={star - 1} type={starType(rating, star)} size={starSize} color={color} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center' },
-  star: { pointerEvents: 'none' },
+  row: { alignSelf: 'center' },
+  stars: { flexDirection: 'row' },
 });

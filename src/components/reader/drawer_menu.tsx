@@ -1,18 +1,32 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { AppText } from '../ui/app_text';
+import { InertView } from '../ui/inert_view';
 
-type DrawerMenuProps = { onRate: () => void };
+type DrawerMenuProps = {
+  open: boolean;
+  onRate: () => void;
+  /** Closes the drawer: a screen reader's escape gesture asks for it. */
+  onClose: () => void;
+  rateButtonRef?: Ref<View>;
+};
 
 /** The side drawer's panel: the half-star that opens the rate dialog, its label and a divider. */
-export const DrawerMenu = memo(function DrawerMenu({ onRate }: DrawerMenuProps) {
+export const DrawerMenu = memo(function DrawerMenu({
+  open,
+  onRate,
+  onClose,
+  rateButtonRef,
+}: DrawerMenuProps) {
   return (
-    <View style={styles.panel} testID="drawer">
+    // Out of sight while closed, and so out of reach of the keyboard and of screen readers too.
+    <InertView inert={!open} onAccessibilityEscape={onClose} style={styles.panel} testID="drawer">
       <Pressable
+        ref={rateButtonRef}
         accessibilityRole="button"
         accessibilityLabel="Rate us"
         onPress={onRate}
@@ -23,7 +37,7 @@ export const DrawerMenu = memo(function DrawerMenu({ onRate }: DrawerMenuProps) 
       </Pressable>
       <AppText style={styles.label}>Rate us</AppText>
       <View style={styles.divider} />
-    </View>
+    </InertView>
   );
 });
 

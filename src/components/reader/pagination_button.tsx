@@ -7,6 +7,8 @@ import { AppText } from '../ui/app_text';
 
 export type PaginationButtonProps = {
   label: string;
+  /** What assistive technology announces in place of `label`, when that differs. */
+  spokenLabel?: string;
   /** Run on a press; without one the button is disabled. */
   action?: () => void;
   /** Which outer corners are round: "left", or the right ones for any other value. */
@@ -15,6 +17,7 @@ export type PaginationButtonProps = {
 
 export const PaginationButton = memo(function PaginationButton({
   label,
+  spokenLabel,
   action,
   side,
 }: PaginationButtonProps) {
@@ -31,6 +34,7 @@ export const PaginationButton = memo(function PaginationButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       android_ripple={enabled ? RIPPLE : undefined}

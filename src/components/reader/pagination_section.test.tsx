@@ -45,8 +45,8 @@ describe('the pagination rules', () => {
     expect(isNextEnabled(currentPage, pagesCount, categoryNumber, categoriesCount)).toBe(next);
 
     const { onNext, onPrev } = renderBar(position);
-    const backButton = screen.getByRole('button', { name: '< Back' });
-    const nextButton = screen.getByRole('button', { name: 'Next >' });
+    const backButton = screen.getByRole('button', { name: 'Back' });
+    const nextButton = screen.getByRole('button', { name: 'Next' });
     expect(backButton).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !back }));
     expect(nextButton).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !next }));
     expect(labelColour('< Back')).toBe(back ? GREEN : GREY);
@@ -61,9 +61,31 @@ describe('the pagination rules', () => {
 });
 
 describe('PaginationSection', () => {
+  it.each([
+    [at(1, 12, 1, 2), 'Page 1 of 12'],
+    [at(3, 12, 2, 2), 'Page 3 of 12'],
+    [at(100, 120, 1, 1), 'Page 100 of 120'],
+  ])('announces the page within its category: %j as "%s"', (position, name) => {
+    renderBar(position);
+    expect(screen.getByRole('button', { name })).toHaveProp('accessibilityState', { disabled: true });
+  });
+
+  it('announces Back and Next without the arrows they show', () => {
+    renderBar(at(2, 3, 1, 1));
+    for (const [shown, spoken] of [
+      ['< Back', 'Back'],
+      ['Next >', 'Next'],
+    ] as const) {
+      const button = screen.getByRole('button', { name: spoken });
+      // The label given to assistive technology replaces the text it would read out.
+      expect(button).toHaveProp('accessibilityLabel', spoken);
+      expect(button).toHaveTextContent(shown);
+    }
+  });
+
   it('shows the page number as an always disabled control in Roboto 18 black weight, dark teal', () => {
     const { onNext, onPrev } = renderBar(at(4, 9, 1, 1));
-    const number = screen.getByRole('button', { name: 'Page 04' });
+    const number = screen.getByRole('button', { name: 'Page 4 of 9' });
     expect(number).toHaveProp('accessibilityState', { disabled: true });
     fireEvent.press(number);
     expect(onNext).not.toHaveBeenCalled();
@@ -77,12 +99,15 @@ describe('PaginationSection', () => {
 
   it('labels Back and Next in Roboto 18 bold on light grey', () => {
     renderBar(at(2, 3, 1, 1));
-    for (const label of ['< Back', 'Next >']) {
+    for (const [label, name] of [
+      ['< Back', 'Back'],
+      ['Next >', 'Next'],
+    ] as const) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
         fontFamily: 'Roboto-700',
         fontSize: 18,
       });
-      const button = screen.getByRole('button', { name: label });
+      const button = screen.getByRole('button', { name });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#EEEEEE' });
     }
   });

@@ -30,6 +30,11 @@ export function isNextEnabled(
   return currentPage < pagesCount + 1 || categoryNumber < categoriesCount;
 }
 
+/** What the page number announces: the page within its category. */
+export function pageNumberLabel(currentPage: number, pagesCount: number): string {
+  return `Page ${currentPage} of ${pagesCount}`;
+}
+
 /** "01" to "09", then the plain number. */
 export function pageNumberText(currentPage: number): string {
   return currentPage < 10 ? `0${currentPage}` : String(currentPage);
@@ -48,12 +53,13 @@ export const PaginationSection = memo(function PaginationSection({
     <View style={styles.bar} testID="pagination">
       <PaginationButton
         label="< Back"
+        spokenLabel="Back"
         side="left"
         action={isBackEnabled(currentPage, categoryNumber) ? onPrev : undefined}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Page ${number}`}
+        accessibilityLabel={pageNumberLabel(currentPage, pagesCount)}
         disabled
         style={styles.number}
       >
@@ -61,6 +67,7 @@ export const PaginationSection = memo(function PaginationSection({
       </Pressable>
       <PaginationButton
         label="Next >"
+        spokenLabel="Next"
         side="right"
         action={isNextEnabled(currentPage, pagesCount, categoryNumber, categoriesCount) ? onNext : undefined}
       />

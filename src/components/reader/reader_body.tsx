@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
@@ -21,6 +21,7 @@ import { adjacentPages, PreparedPages } from './prepared_pages';
 type ReaderBodyProps = {
   categories: readonly unknown[];
   onOpenMenu: () => void;
+  menuButtonRef?: Ref<View>;
   /** Next on the guide's last page asks for a rating. */
   onRate: () => void;
 };
@@ -29,7 +30,12 @@ type ReaderBodyProps = {
  * The header and the sheet of the reader, and the reading position they show. A page turn redraws
  * these alone; the drawer and the rate dialog around them are left be.
  */
-export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onRate }: ReaderBodyProps) {
+export const ReaderBody = memo(function ReaderBody({
+  categories,
+  onOpenMenu,
+  menuButtonRef,
+  onRate,
+}: ReaderBodyProps) {
   const [position, setPosition] = useState<ReadingPosition>(START);
   const scrollController = useRef<ScrollView>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -85,7 +91,9 @@ export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onR
         title={categoryTitle(category)}
         width={screenWidth}
         height={screenHeight / 2.5}
+        visibleHeight={screenHeight / 4}
         onOpenMenu={onOpenMenu}
+        menuButtonRef={menuButtonRef}
       />
       <View style={sheetStyle}>
         <ScrollView

@@ -1,0 +1,16 @@
+import { View, type ViewProps } from 'react-native';
+
+export type InertViewProps = ViewProps & {
+  /** While true, nothing inside takes focus or is found by a screen reader; it still shows. */
+  inert: boolean;
+};
+
+export function InertView({ inert, ...props }: InertViewProps) {
+  return (
+    <View
+      {...props}
+      accessibilityElementsHidden={inert}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+    />
+  );
+}
