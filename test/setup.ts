@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import './mock_bundled_images';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -9,8 +11,17 @@ jest.mock('../src/platform/build_settings', () => ({
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+type DrawerProps = { open: boolean; children: ReactNode; renderDrawerContent: () => ReactNode };
+// The drawer animates on Reanimated, which cannot be loaded under Jest since 4.6 (its JS fallback
+// throws at import, mock included); tests see a drawer that shows its content while it is open.
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Drawer: ({ open, children, renderDrawerContent }: DrawerProps) =>
+      createElement(View, null, children, open ? renderDrawerContent() : null),
+  };
+});
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,5 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
 import {
@@ -31,7 +38,7 @@ type ReaderBodyProps = {
  */
 export const ReaderBody = memo(function ReaderBody({ categories, onOpenMenu, onRate }: ReaderBodyProps) {
   const [position, setPosition] = useState<ReadingPosition>(START);
-  const scrollController = useRef<ScrollView>(null);
+  const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const { categoryIndex: currentCategoryIndex, page: currentPage } = position;

@@ -43,18 +43,6 @@ jest.mock('../components/rate_dialog', () => {
       ) : null,
   };
 });
-type DrawerProps = { open: boolean; children: React.ReactNode; renderDrawerContent: () => React.ReactNode };
-jest.mock('react-native-drawer-layout', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Drawer: ({ open, children, renderDrawerContent }: DrawerProps) => (
-      <View>
-        {children}
-        {open ? renderDrawerContent() : null}
-      </View>
-    ),
-  };
-});
 jest.mock('../helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
 
 const show = jest.mocked(InterstitialAdManager.show);
