@@ -43,7 +43,7 @@ module.exports = {
       preset: 'jest-expo/web',
       transform: webTransform,
       setupFilesAfterEnv: ['<rootDir>/test/setup_dom.ts'],
-      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
+      testMatch: ['<rootDir>/{src,scripts}/**/*.dom.test.ts?(x)'],
     },
   ],
 };

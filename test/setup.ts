@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import './mock_bundled_images';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -15,8 +17,17 @@ jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+type DrawerProps = { open: boolean; children: ReactNode; renderDrawerContent: () => ReactNode };
+// The drawer animates on Reanimated, which cannot be loaded under Jest since 4.6 (its JS fallback
+// throws at import, mock included); tests see a drawer that shows its content while it is open.
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Drawer: ({ open, children, renderDrawerContent }: DrawerProps) =>
+      createElement(View, null, children, open ? renderDrawerContent() : null),
+  };
+});
 
 jest.mock(
   'react-native-safe-area-context',
@@ -29,10 +40,3 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
-
-// react-native-drawer-layout and @react-navigation/stack still read InteractionManager, which React
-// Native deprecates with a warning on its first read; nothing of ours uses it. One quiet read here
-// spends that warning, so that the libraries' own reads print nothing.
-const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-void jest.requireActual<typeof import('react-native')>('react-native').InteractionManager;
-quiet.mockRestore();

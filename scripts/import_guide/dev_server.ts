@@ -1,20 +1,4 @@
-import path from 'node:path';
-
-type Socket = {
-  on(event: 'open', listener: () => void): void;
-  on(event: 'message', listener: (data: unknown) => void): void;
-  on(event: 'error' | 'close', listener: (error?: Error) => void): void;
-  send(data: string): void;
-  close(): void;
-};
-type SocketClass = new (url: string) => Socket;
-
-// The socket library the Expo CLI serves its dev server with; it is not a dependency of our own.
-function loadSocketClass(): SocketClass {
-  const expo = path.dirname(require.resolve('expo/package.json'));
-  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
-  return require(require.resolve('ws', { paths: [cli] })) as SocketClass;
-}
+import WebSocket from 'ws';
 
 // The version of the dev server's message protocol that its clients speak.
 const PROTOCOL_VERSION = 2;
@@ -27,7 +11,7 @@ export class DevServerMessages {
   private nextId = 1;
   private readonly waiting = new Map<number, (result: unknown) => void>();
 
-  private constructor(private readonly socket: Socket) {
+  private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       let message: { id?: unknown; result?: unknown };
       try {
@@ -42,9 +26,8 @@ export class DevServerMessages {
   }
 
   static connect(port: number, timeoutMs = 2000): Promise<DevServerMessages> {
-    const Socket = loadSocketClass();
     return new Promise((resolve, reject) => {
-      const socket = new Socket(`ws://127.0.0.1:${port}/message`);
+      const socket = new WebSocket(`ws://127.0.0.1:${port}/message`);
       const timer = setTimeout(() => {
         socket.close();
         reject(new Error(`the dev server on port ${port} did not answer`));
@@ -55,7 +38,7 @@ export class DevServerMessages {
       });
       socket.on('error', (error) => {
         clearTimeout(timer);
-        reject(error ?? new Error('the dev server closed the connection'));
+        reject(error);
       });
     });
   }

@@ -13,7 +13,7 @@ import { cellIndex } from './table_columns';
 export const TableCell: CustomBlockRenderer = function TableCell({ TDefaultRenderer, ...props }) {
   const width = useContext(TableColumns)[cellIndex(props.tnode)];
   const style = useMemo(() => {
-    const { flex: _shared, ...own } = StyleSheet.flatten<ViewStyle>(props.style);
+    const { flex: _shared, ...own } = StyleSheet.flatten<ViewStyle>(props.style) ?? {};
     return width === undefined ? own : { ...own, width, flexGrow: 0, flexShrink: 0 };
   }, [props.style, width]);
   return <TDefaultRenderer {...props} style={style} />;

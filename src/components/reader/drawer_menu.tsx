@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -12,7 +12,7 @@ type DrawerMenuProps = {
   onRate: () => void;
   /** Closes the drawer: a screen reader's escape gesture asks for it. */
   onClose: () => void;
-  rateButtonRef?: Ref<View>;
+  rateButtonRef?: Ref<ViewInstance>;
 };
 
 /** The side drawer's panel: the half-star that opens the rate dialog, its label and a divider. */

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -32,7 +32,7 @@ type HomeHeaderProps = {
   /** How much of the header the sheet leaves in sight, from its top. */
   visibleHeight: number;
   onOpenMenu: () => void;
-  menuButtonRef?: Ref<View>;
+  menuButtonRef?: Ref<ViewInstance>;
 };
 
 /** The darkened picture behind the top of the reader, with the menu icon and the category's title. */

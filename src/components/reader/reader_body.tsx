@@ -1,5 +1,13 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
 import {
@@ -21,7 +29,7 @@ import { adjacentPages, PreparedPages } from './prepared_pages';
 type ReaderBodyProps = {
   categories: readonly unknown[];
   onOpenMenu: () => void;
-  menuButtonRef?: Ref<View>;
+  menuButtonRef?: Ref<ViewInstance>;
   /** Next on the guide's last page asks for a rating. */
   onRate: () => void;
 };
@@ -37,7 +45,7 @@ export const ReaderBody = memo(function ReaderBody({
   onRate,
 }: ReaderBodyProps) {
   const [position, setPosition] = useState<ReadingPosition>(START);
-  const scrollController = useRef<ScrollView>(null);
+  const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const { categoryIndex: currentCategoryIndex, page: currentPage } = position;

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { baselineDocument, pageMarkup, type BaselineAssets } from './baseline';
 
 const assets: BaselineAssets = {
