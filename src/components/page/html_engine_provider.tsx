@@ -1,6 +1,7 @@
 import {
   RenderHTMLConfigProvider,
   TRenderEngineProvider,
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -8,6 +9,7 @@ import {
 import { createContext, memo, type PropsWithChildren } from 'react';
 import { Platform } from 'react-native';
 
+import { presentationStyle } from '../../services/guide_styles';
 import { colors } from '../../theme/colors';
 import { font, FONT_FACES, nativeFaceName } from '../../theme/fonts';
 
@@ -55,13 +57,27 @@ const SYSTEM_FONTS = [
 // Without a press handler a link is drawn as a link and a tap on it does nothing.
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
+// A guide's inline styles only colour, set and space its text: nothing they say may move or cover
+// what stands beside a paragraph, such as an ad slot.
+const DOM_VISITORS: DomVisitorCallbacks = {
+  onElement(element) {
+    const { style } = element.attribs;
+    if (style !== undefined) element.attribs.style = presentationStyle(style);
+  },
+};
+
 /**
  * The HTML engine and its settings for every paragraph below. Memoised: the engine's providers hand
  * down new settings objects whenever they render, which would redraw every paragraph below.
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
   return (
-    <TRenderEngineProvider baseStyle={BASE_STYLE} tagsStyles={TAGS_STYLES} systemFonts={SYSTEM_FONTS}>
+    <TRenderEngineProvider
+      baseStyle={BASE_STYLE}
+      tagsStyles={TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      domVisitors={DOM_VISITORS}
+    >
       <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
         <SharedHtmlEngine.Provider value={true}>{children}</SharedHtmlEngine.Provider>
       </RenderHTMLConfigProvider>
