@@ -2,6 +2,9 @@ import type { ObjectNode, ValueNode } from '@humanwhocodes/momoa';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../guide.schema.json';
+import { filterStyle, styleText } from '../../src/services/guide_styles';
+import { scanHtml } from '../../src/services/html_scan';
+import { describeExcess, paragraphExcess } from '../../src/services/paragraph_budget';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson } from './syntax';
 
@@ -13,6 +16,8 @@ export type Finding = { severity: Severity; path: string; line: number; column: 
 export type CheckOptions = {
   /** Whether the app carries an image at this asset path (relative to assets/, as the guide names it). */
   imageExists: (assetPath: string) => boolean;
+  /** The pixel size of the bundled image at this asset path, where it can be read. */
+  imageSize?: (assetPath: string) => { width: number; height: number } | undefined;
 };
 
 type Segment = string | number;
@@ -276,7 +281,7 @@ function describeSchemaError(
 type Warning = { at: Segment[]; message: string; offset?: number };
 
 /** Mistakes that break nothing, yet leave out what the publisher meant to show. */
-function guideWarnings(value: unknown, root: ValueNode, { imageExists }: CheckOptions): Warning[] {
+function guideWarnings(value: unknown, root: ValueNode, { imageExists, imageSize }: CheckOptions): Warning[] {
   const warnings: Warning[] = [];
   if (!Array.isArray(value)) return warnings;
   const checkKeys = (at: Segment[]) => warnings.push(...repeatedKeys(nodeAt(root, at), at));
@@ -295,13 +300,54 @@ function guideWarnings(value: unknown, root: ValueNode, { imageExists }: CheckOp
         if (typeof type !== 'string') return;
         if (!isItemType(type)) warnings.push({ at: [...at, 'type'], message: unknownType(type) });
         else if (type === 'networkimg' && typeof content === 'string') {
-          const message = missingImage(content, imageExists);
+          const message = missingImage(content, imageExists) ?? oversizedImage(content, imageSize);
           if (message) warnings.push({ at: [...at, 'content'], message });
+        } else if (type === 'p' && typeof content === 'string') {
+          for (const message of paragraphWarnings(content))
+            warnings.push({ at: [...at, 'content'], message });
         }
       });
     });
   });
   return warnings;
+}
+
+/** What the reader leaves out of a paragraph: all its markup past the budget, else each style it drops. */
+function paragraphWarnings(html: string): string[] {
+  const excess = paragraphExcess(html);
+  if (excess) {
+    return [
+      `the paragraph holds ${describeExcess(excess)}, so the app shows it as plain text, without its markup, ` +
+        'so that one paragraph cannot hold up the page: split it, or simplify its markup',
+    ];
+  }
+  const messages: string[] = [];
+  scanHtml(html, {
+    attribute: (tag, name, value) => {
+      if (name !== 'style') return;
+      for (const declaration of filterStyle(value).dropped) {
+        messages.push(
+          `the style "${styleText([declaration])}" of a <${tag}> is dropped: guide styles may only colour, ` +
+            'set and space text and boxes, never move, size, stack, hide or cover them (see docs/guide_format.md)',
+        );
+      }
+    },
+  });
+  return messages;
+}
+
+/** Past this on a side, a picture takes far more memory than any screen shows of it. */
+const LARGEST_IMAGE_SIDE = 4096;
+
+function oversizedImage(path: string, imageSize: CheckOptions['imageSize']): string | undefined {
+  if (path.includes('https://') || path.includes('http://')) return undefined;
+  const size = imageSize?.(path);
+  if (!size || Math.max(size.width, size.height) <= LARGEST_IMAGE_SIDE) return undefined;
+  const megabytes = Math.round((size.width * size.height * 4) / 2 ** 20);
+  return (
+    `${JSON.stringify(path)} is ${size.width} × ${size.height} pixels, over ${LARGEST_IMAGE_SIDE} on a side: ` +
+    `drawn, it takes about ${megabytes} MB of memory and slows the page; scale it down`
+  );
 }
 
 function repeatedKeys(node: ValueNode, at: Segment[]): Warning[] {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { guideSource } from '../stage_guide';
-import { bundledImagePaths } from './bundled_images';
+import { bundledImagePaths, bundledImageSize } from './bundled_images';
 import { checkGuide, formatFinding } from './check_guide';
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
@@ -42,8 +42,12 @@ export function main(args: readonly string[], env: NodeJS.ProcessEnv, { out, err
     return 2;
   }
 
-  const images = bundledImagePaths(path.join(PROJECT_ROOT, 'assets'));
-  const findings = checkGuide(bytes, { imageExists: (assetPath) => images.has(assetPath) });
+  const assets = path.join(PROJECT_ROOT, 'assets');
+  const images = bundledImagePaths(assets);
+  const findings = checkGuide(bytes, {
+    imageExists: (assetPath) => images.has(assetPath),
+    imageSize: (assetPath) => bundledImageSize(assets, assetPath),
+  });
   for (const finding of findings) out(formatFinding(shown, finding));
 
   const errors = findings.filter((finding) => finding.severity === 'error').length;
