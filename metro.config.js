@@ -6,7 +6,7 @@ checkGuide(__dirname, guideSource(__dirname));
 stageGuide(__dirname);
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('guide');
+config.resolver.assetExts.push('guide', 'woff2');
 
 // Exports and test runs fill these folders while a dev server may be running; the bundler needs none
 // of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.
