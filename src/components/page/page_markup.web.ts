@@ -8,14 +8,14 @@ import { escapeHtml } from '../../services/paragraph_budget';
 import { imageShapeOf } from './image_shape';
 import {
   FADES_IN_CLASS,
-  PARAGRAPH_CLASS,
   PICTURE_CLASS,
   SHOWN_CLASS,
   SUBTITLE_CLASS,
   TITLE_AT_TOP_CLASS,
   TITLE_CLASS,
 } from './page_styles.web';
-import { COLUMN_CLASS, type FragmentMarkup } from './paragraph_markup.web';
+import { paragraphClasses } from './paragraph_content.web';
+import type { FragmentMarkup } from './paragraph_markup.web';
 
 /**
  * A page's items as the web draws them: runs of items that only show (headings, paragraphs, pictures)
@@ -86,8 +86,7 @@ function itemMarkup(
     case 'paragraph': {
       const made = paragraph(view.html);
       if (made === null) return null;
-      const classes = made.column ? `${PARAGRAPH_CLASS} ${COLUMN_CLASS}` : PARAGRAPH_CLASS;
-      return `<div class="${classes}" data-testid="html-paragraph">${made.markup}</div>`;
+      return `<div class="${paragraphClasses(made)}" data-testid="html-paragraph">${made.markup}</div>`;
     }
     case 'image':
       return imageBoxMarkup(view.source, altOf(item));
