@@ -1,4 +1,6 @@
-import { Tokenizer } from 'htmlparser2';
+// Required, not imported: the HTML renderer requires the library too, and an import would bundle its
+// second, ES module build beside the one the renderer uses.
+const { Tokenizer } = require('htmlparser2') as typeof import('htmlparser2');
 
 /** What a scan hears; a handler that answers true ends the scan there. */
 export type ScanHandlers = {
