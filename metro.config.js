@@ -5,6 +5,11 @@ const { checkGuide, guideSource, stageGuide } = require('./scripts/stage_guide')
 checkGuide(__dirname, guideSource(__dirname));
 stageGuide(__dirname);
 
+// Production bundles drop the exports nothing imports (the bundler's tree shaking, still marked
+// unstable); a variable set in the shell wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('guide', 'woff2');
 

@@ -79,7 +79,7 @@ describe('paragraphMarkup', () => {
       'a list',
       '<ul><li>a</li><li>b <code>c</code></li></ul>',
       true,
-      '<ul class="gr-column"><li>a</li><li>b <code>c</code></li></ul>',
+      '<ul><li>a</li><li>b <code>c</code></li></ul>',
     ],
     ['line breaks', 'one<br>two', false, 'one<br>two'],
     ['a heading', '<h2>Head</h2>', true, '<h2>Head</h2>'],

@@ -70,6 +70,8 @@ const INLINE_TAGS = new Set([
 ]);
 /** Nodes that hold a fragment without a box of their own. */
 const TRANSPARENT = new Set(['html', 'body']);
+/** Lists and their items, whose markers only a plain block draws. */
+const LISTS = new Set(['ul', 'ol', 'li']);
 /** The void elements among the listed ones, written without content or end tag. */
 const LINE_BREAKS = new Set(['br', 'wbr']);
 
@@ -136,8 +138,8 @@ function blockMarkup(tnode: TNode): string {
   const tag = tnode.tagName !== null && BLOCK_TAGS.has(tnode.tagName) ? tnode.tagName : 'div';
   if (tag === 'hr') return openTag(tag, tnode);
   const { column, markup } = blockContent(blockParts(tnode));
-  // List items keep the browser's own markers, which a column would not draw.
-  const columnClass = column && tag !== 'li' ? ` class="${COLUMN_CLASS}"` : '';
+  // Lists keep the browser's own markers, which a column would not draw.
+  const columnClass = column && !LISTS.has(tag) ? ` class="${COLUMN_CLASS}"` : '';
   return `${openTag(tag, tnode, columnClass)}${markup}</${tag}>`;
 }
 

@@ -2,10 +2,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { HalfStarIconProps } from './half_star_icon';
 
-// The outline of U+F5C0 of the icon font's solid set, in the font's units: its advance is 536 wide
-// and its line, ascent to descent, 512 high, so the vector fills the box the glyph would.
+// The outline of U+F5C0 of the icon font's solid set, in the font's units (512 to the em), drawn
+// from its ascent. The box is the glyph's own as the browser lays out its line: its advance, 536
+// wide, and the font's line, from 12 above the ascent to 532 below it (its Windows metrics).
+const EM = 512;
 const ADVANCE = 536;
-const LINE = 512;
+const LINE_TOP = -12;
+const LINE = 544;
 const OUTLINE =
   'M362 150L509 172Q528 174 534.5 193Q541 212 526 226L420 329L445 475Q448 490 438 501Q428 512 414 512' +
   'Q406 512 399 508L268 440L137 508Q130 512 122 512Q108 512 98 501Q88 490 91 475L116 329L10 226' +
@@ -15,7 +18,11 @@ const OUTLINE =
 /** The half-filled star as a vector: the web need not load a whole icon font for one glyph. */
 export function HalfStarIcon({ size, color }: HalfStarIconProps) {
   return (
-    <Svg width={(size * ADVANCE) / LINE} height={size} viewBox={`0 0 ${ADVANCE} ${LINE}`}>
+    <Svg
+      width={(size * ADVANCE) / EM}
+      height={(size * LINE) / EM}
+      viewBox={`0 ${LINE_TOP} ${ADVANCE} ${LINE}`}
+    >
       <Path d={OUTLINE} fill={color} />
     </Svg>
   );
