@@ -70,6 +70,10 @@ const PARAGRAPH_TAGS = [
   'ul,ol{padding-left:30px}',
   'dd{margin-left:30px}',
   'li{display:list-item}',
+  // The renderer's disc: a dot a little over a third of the em, just left of the item's text.
+  'ul>li{list-style:none;position:relative}',
+  "ul>li::before{content:'';position:absolute;left:-9.7px;top:6.3px;width:5.7px;height:5.7px;" +
+    'border-radius:50%;background-color:currentColor}',
   ...HEADINGS.map(
     ([size, margin], level) => `h${level + 1}{font-size:${em(size)};margin:${em(margin)} 0;font-weight:700}`,
   ),
@@ -94,9 +98,11 @@ export function pageCss(): string {
     `.${SUBTITLE_CLASS}{${cssOf(subheadingStyles.subheading)}}`,
     `${paragraph}{${cssOf(BASE_STYLE)};margin:0;overflow-wrap:break-word;min-width:0}`,
     `.${COLUMN_CLASS}{display:flex;flex-direction:column}`,
-    ...PARAGRAPH_TAGS.map(
-      (rule) => `${paragraph} :where(${rule.slice(0, rule.indexOf('{'))})${rule.slice(rule.indexOf('{'))}`,
-    ),
+    ...PARAGRAPH_TAGS.map((rule) => {
+      // Of no weight, so that a guide's own inline style wins; a pseudo-element stands outside.
+      const [, selector, pseudo = '', body] = /^([^{:]*(?::(?!:)[^{:]*)*)(::[a-z]+)?(\{.*)$/.exec(rule)!;
+      return `${paragraph} :where(${selector})${pseudo}${body}`;
+    }),
     `.${PICTURE_CLASS}{position:relative;box-sizing:border-box;${cssOf(imageBoxStyles.box)};border-style:solid;` +
       `background:url("${uriOf(PLACEHOLDER_PICTURE)}") center / auto no-repeat}`,
     `.${PICTURE_CLASS} img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
