@@ -281,11 +281,11 @@ export function cleartextImageHosts(guideText: string): string[] {
   return [...hosts].sort();
 }
 
-/** The font files the app draws with, as src/theme/fonts.ts requires them for the bundler. */
+/** The font files phones draw with, as src/theme/font_files.ts requires them for the bundler. */
 export function fontFiles(projectRoot: string): string[] {
-  const source = fs.readFileSync(path.join(projectRoot, 'src/theme/fonts.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(projectRoot, 'src/theme/font_files.ts'), 'utf8');
   const files = [...source.matchAll(/require\('([^']+\.(?:ttf|otf))'\)/g)].map((match) => match[1] as string);
-  if (files.length === 0) throw new Error('src/theme/fonts.ts requires no font files');
+  if (files.length === 0) throw new Error('src/theme/font_files.ts requires no font files');
   return files;
 }
 

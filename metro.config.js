@@ -4,7 +4,14 @@ const crypto = require('node:crypto');
 
 const { withStagedGuide } = require('./scripts/stage_guide');
 
+// Production bundles drop the exports nothing imports (the bundler's tree shaking, still marked
+// unstable); a variable set in the shell wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
+// The web's font files.
+config.resolver.assetExts.push('woff2');
 
 // The bundler inlines the app config, and with it the build settings, into the modules it caches:
 // a build with other settings must not reuse them.

@@ -148,15 +148,11 @@ test.describe('a page with every kind of item', () => {
         expect(await css(imageBox, `border-${side}-width`)).toBe('1px');
         expect(await css(imageBox, `border-${side}-color`)).toBe('rgb(158, 158, 158)');
       }
-      const placeholder = imageBox.getByTestId('image-box-placeholder').locator('img');
-      await expect
-        .poll(() => placeholder.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
-      expect(await css(placeholder, 'object-fit')).toBe('scale-down');
-      expect(await css(placeholder, 'object-position')).toBe('50% 50%');
-      const picture = imageBox.locator(
-        '[data-testid="image-box-asset"] img, [data-testid="image-box-network"] img',
-      );
+      // The placeholder picture is the frame's background, centred at its own size, not repeated.
+      expect(await css(imageBox, 'background-image')).toContain('/assets/images/image_placeholder');
+      expect(await css(imageBox, 'background-position')).toBe('50% 50%');
+      expect(await css(imageBox, 'background-repeat')).toBe('no-repeat');
+      const picture = imageBox.locator('img');
       const pictureShown = () =>
         picture.evaluateAll((imgs: HTMLImageElement[]) =>
           imgs.some((img) => img.complete && img.naturalWidth > 1),

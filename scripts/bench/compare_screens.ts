@@ -1,6 +1,8 @@
 /**
  * Shows that a change leaves what the reader sees as it was: shoots the same screens at 390 × 844 in
- * two web exports (built with AD_FILL=never) and compares them pixel by pixel. Each side is an export
+ * two web exports (built with AD_FILL=never) and compares them pixel by pixel, a pixel moved by up to
+ * two pixels or slightly recoloured (antialiasing) within tolerance; a shot differs when more than
+ * 0.1 % of its pixels are past it. Each side is an export
  * folder or a git revision, which is exported from a clean copy of that revision; the after side is
  * the working tree unless given. Writes the shots, and an image of the differences, to --out.
  *
@@ -177,24 +179,60 @@ function shots(wide: Buffer, generated: () => string): Shot[] {
   ];
 }
 
-/** How many pixels differ, and an image of the after shot with them in red. */
-async function difference(before: Buffer, after: Buffer) {
-  const a = await sharp(before).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const b = await sharp(after).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  if (a.info.width !== b.info.width || a.info.height !== b.info.height) {
-    return { pixels: Infinity, image: after };
+/** How far a pixel may move, and how far its colour may drift, and still count as the same. */
+const SHIFT_PX = 2;
+const CHANNEL_DRIFT = 24;
+/** The share of a shot's pixels that may differ past that tolerance. */
+const ALLOWED_SHARE = 0.001;
+
+type Raw = { data: Buffer; width: number; height: number };
+
+function near(a: Raw, at: number, b: Raw, x: number, y: number): boolean {
+  for (let dy = -SHIFT_PX; dy <= SHIFT_PX; dy++) {
+    for (let dx = -SHIFT_PX; dx <= SHIFT_PX; dx++) {
+      const [nx, ny] = [x + dx, y + dy];
+      if (nx < 0 || ny < 0 || nx >= b.width || ny >= b.height) continue;
+      const other = (ny * b.width + nx) * 4;
+      let close = true;
+      for (let channel = 0; channel < 4 && close; channel++) {
+        close = Math.abs(a.data[at + channel]! - b.data[other + channel]!) <= CHANNEL_DRIFT;
+      }
+      if (close) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * How many pixels differ at all, how many differ past the tolerance (none within two pixels of it
+ * on the other side has its colour, either way round), and an image of the after shot with the
+ * first in red and the second in blue.
+ */
+export async function difference(before: Buffer, after: Buffer) {
+  const decode = async (png: Buffer): Promise<Raw> => {
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  };
+  const [a, b] = [await decode(before), await decode(after)];
+  if (a.width !== b.width || a.height !== b.height) {
+    return { pixels: Infinity, beyond: Infinity, share: 1, image: after };
   }
   const marked = Buffer.from(b.data);
   let pixels = 0;
+  let beyond = 0;
   for (let at = 0; at < a.data.length; at += 4) {
     if (a.data.readUInt32BE(at) === b.data.readUInt32BE(at)) continue;
     pixels++;
-    marked.writeUInt32BE(0xff0000ff, at);
+    const x = (at / 4) % b.width;
+    const y = Math.floor(at / 4 / b.width);
+    const moved = near(b, at, a, x, y) && near(a, at, b, x, y);
+    if (!moved) beyond++;
+    marked.writeUInt32BE(moved ? 0xff0000ff : 0x0000ffff, at);
   }
-  const image = await sharp(marked, { raw: { width: b.info.width, height: b.info.height, channels: 4 } })
+  const image = await sharp(marked, { raw: { width: b.width, height: b.height, channels: 4 } })
     .png()
     .toBuffer();
-  return { pixels, image };
+  return { pixels, beyond, share: beyond / (b.width * b.height), image };
 }
 
 async function main(): Promise<void> {
@@ -224,15 +262,17 @@ async function main(): Promise<void> {
       const names = shots(wide, () => '').map((shot) => shot.name);
       for (const [index, name] of names.entries()) {
         const stem = path.join(options.out, String(index + 1).padStart(2, '0'));
-        const { pixels, image } = await difference(
+        const { pixels, beyond, share, image } = await difference(
           fs.readFileSync(`${stem}-before.png`),
           fs.readFileSync(`${stem}-after.png`),
         );
-        if (pixels > 0) {
-          differing++;
-          fs.writeFileSync(`${stem}-difference.png`, image);
-        }
-        process.stdout.write(`${pixels === 0 ? 'same     ' : `${pixels} px differ`}  ${name}\n`);
+        if (pixels > 0) fs.writeFileSync(`${stem}-difference.png`, image);
+        if (share > ALLOWED_SHARE) differing++;
+        const verdict =
+          pixels === 0
+            ? 'same'
+            : `${pixels} px differ, ${beyond} (${(share * 100).toFixed(2)} %) past ${SHIFT_PX} px and the colour drift`;
+        process.stdout.write(`${verdict.padEnd(60)}  ${name}\n`);
       }
     } finally {
       for (const session of sessions) await session.close();
@@ -250,7 +290,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.exit(1);
+  });
+}

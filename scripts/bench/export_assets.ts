@@ -11,7 +11,7 @@ export function exportFiles(dir: string): string[] {
     .map((file) => file.split(path.sep).join('/'));
 }
 
-const FONT_FILE = /(JosefinSans|Roboto)_(\d{3})[A-Za-z]*?(_Italic)?\.[0-9a-f]+\.ttf$/;
+const FONT_FILE = /(JosefinSans|Roboto)_(\d{3})[A-Za-z]*?(_Italic)?\.[0-9a-f]+\.(ttf|woff2)$/;
 
 /** What the baseline draws with: the export's own copies of the app's fonts and pictures. */
 export function baselineAssets(files: readonly string[]): BaselineAssets {

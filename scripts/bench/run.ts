@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { exportDir } from '../../e2e/support/exports';
 import { bundleSize } from './export_assets';
+import { firstVisitBytes, recordResponses } from './first_visit';
 import { pageHeading, sizedGuideText, turnGuide } from './guides';
 import {
   buildExport,
@@ -301,7 +302,32 @@ async function measureTurns(session: Session, plan: Plan, rows: Row[], raw: Reco
   }
 }
 
+/**
+ * The first visit to the export with its own guide, from the browser's network log: everything the
+ * page fetches until the reader is shown and has settled, pictures of the first page included.
+ */
+async function firstVisit(session: Session, plan: Plan) {
+  const context = await openContext(session);
+  const page = await context.newPage();
+  const log = recordResponses(page);
+  await openApp(page, session.url);
+  await settle(page, plan.settleMs.opened);
+  const sent = await log.sent();
+  await context.close();
+  return { files: sent.length, ...firstVisitBytes(sent) };
+}
+
 async function measureStartUp(session: Session, plan: Plan, rows: Row[], raw: Record<string, unknown>) {
+  const visit = await firstVisit(session, plan);
+  raw.firstVisit = visit;
+  const total = visit.text + visit.binary;
+  rows.push({
+    label: `first visit, ${visit.files} files: texts gzipped + binaries as sent (KB)`,
+    app: summarise([total]),
+    goal: '< 1024 KB',
+    met: total < 1024 * 1024,
+    format: kb,
+  });
   const start = await startUps(session, plan);
   raw.startUp = start;
   log('start-up: done');

@@ -122,10 +122,14 @@ export async function startApp(page: Page, url: string): Promise<void> {
 }
 
 export async function firstFrameOf(page: Page, id: keyof Frames): Promise<void> {
-  await page.waitForFunction(`window.benchProbe.firstFrames[${JSON.stringify(id)}] !== undefined`, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  // Polled from outside: a predicate run inside the page would be evaluated code, which the page's
+  // Content-Security-Policy forbids.
+  const seen = `window.benchProbe.firstFrames[${JSON.stringify(id)}] !== undefined`;
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(seen))) {
+    if (Date.now() > deadline) throw new Error(`no first frame of ${id} within 60 s`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Opens the app and waits for the reader's first painted frame; gives the app's marks and frames. */

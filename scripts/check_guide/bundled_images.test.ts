@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundledImagePaths } from './bundled_images';
+import sharp from 'sharp';
+
+import { bundledImagePaths, bundledImageSize } from './bundled_images';
 
 describe('bundledImagePaths', () => {
   let assets: string;
@@ -47,5 +49,21 @@ describe('bundledImagePaths', () => {
   it('finds none when there is no images folder', () => {
     touch('data/content.json');
     expect(bundledImagePaths(assets).size).toBe(0);
+  });
+});
+
+describe('bundledImageSize', () => {
+  it('reads the pixel size from the file, and nothing from a file that is no picture', async () => {
+    const assets = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
+    fs.mkdirSync(path.join(assets, 'images'));
+    const wide = { width: 5000, height: 3, channels: 3 as const, background: '#fff' };
+    await sharp({ create: wide })
+      .png()
+      .toFile(path.join(assets, 'images', 'wide.png'));
+    fs.writeFileSync(path.join(assets, 'images', 'broken.png'), 'not a picture');
+    expect(bundledImageSize(assets, 'images/wide.png')).toEqual({ width: 5000, height: 3 });
+    expect(bundledImageSize(assets, 'images/broken.png')).toBeUndefined();
+    expect(bundledImageSize(assets, 'images/missing.png')).toBeUndefined();
+    fs.rmSync(assets, { recursive: true, force: true });
   });
 });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { imageSize } from 'image-size';
+
 // The pictures the app's image map gathers from assets/images/ (src/assets/): files of these kinds,
 // without the bundler's "@2x" and "@3x" density variants, each named from "images/".
 const IMAGE_FILE = /\.(png|jpe?g|gif|webp)$/;
@@ -18,4 +20,17 @@ export function bundledImagePaths(assetsDir: string): Set<string> {
       .filter((file) => fs.statSync(path.join(dir, file)).isFile())
       .map((file) => `images/${file}`),
   );
+}
+
+/** The pixel size of the bundled image at an asset path ("images/…"), or undefined where unreadable. */
+export function bundledImageSize(
+  assetsDir: string,
+  assetPath: string,
+): { width: number; height: number } | undefined {
+  try {
+    const { width, height } = imageSize(fs.readFileSync(path.join(assetsDir, assetPath)));
+    return width && height ? { width, height } : undefined;
+  } catch {
+    return undefined;
+  }
 }

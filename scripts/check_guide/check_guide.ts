@@ -2,6 +2,9 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../guide.schema.json';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from './html_losses';
+import { filterStyle, styleText } from '../../src/services/guide_styles';
+import { scanHtml } from '../../src/services/html_scan';
+import { describeExcess, paragraphExcess } from '../../src/services/paragraph_budget';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';
@@ -22,6 +25,8 @@ export type Finding = {
 export type CheckOptions = {
   /** Whether the app carries an image at this asset path (relative to assets/, as the guide names it). */
   imageExists: (assetPath: string) => boolean;
+  /** The pixel size of the bundled image at this asset path, where it can be read. */
+  imageSize?: (assetPath: string) => { width: number; height: number } | undefined;
 };
 
 type Segment = string | number;
@@ -303,7 +308,11 @@ type Positions = {
 };
 
 /** Mistakes that break nothing, yet leave out what the publisher meant to show. */
-function guideWarnings(value: unknown, positions: Positions, { imageExists }: CheckOptions): Warning[] {
+function guideWarnings(
+  value: unknown,
+  positions: Positions,
+  { imageExists, imageSize }: CheckOptions,
+): Warning[] {
   const warnings: Warning[] = [];
   if (!Array.isArray(value)) return warnings;
   const checkKeys = (at: Segment[]) => warnings.push(...repeatedKeys(positions, at));
@@ -323,21 +332,69 @@ function guideWarnings(value: unknown, positions: Positions, { imageExists }: Ch
         if (!isItemType(type)) {
           warnings.push({ at: [...at, 'type'], message: unknownType(type), code: 'item-type' });
         } else if (type === 'networkimg' && typeof content === 'string') {
-          const message = missingImage(content, imageExists);
-          if (message) warnings.push({ at: [...at, 'content'], message, code: 'image-missing' });
+          const missing = missingImage(content, imageExists);
+          if (missing) warnings.push({ at: [...at, 'content'], message: missing, code: 'image-missing' });
+          const oversized = missing ? undefined : oversizedImage(content, imageSize);
+          if (oversized) warnings.push({ at: [...at, 'content'], message: oversized, code: 'image-size' });
         } else if (type === 'p' && typeof content === 'string') {
-          for (const loss of htmlLosses(content)) {
-            warnings.push({
-              at: [...at, 'content'],
-              message: htmlLossMessage(loss),
-              code: HTML_LOSS_CODES[loss.kind],
-            });
+          for (const { message, code } of paragraphWarnings(content)) {
+            warnings.push({ at: [...at, 'content'], message, code });
           }
         }
       });
     });
   });
   return warnings;
+}
+
+/**
+ * What the reader leaves out of a paragraph: all its markup past the budget, else each tag, attribute
+ * and style it drops.
+ */
+function paragraphWarnings(html: string): { message: string; code: string }[] {
+  const excess = paragraphExcess(html);
+  if (excess) {
+    return [
+      {
+        message:
+          `the paragraph holds ${describeExcess(excess)}, so the app shows it as plain text, without its markup, ` +
+          'so that one paragraph cannot hold up the page: split it, or simplify its markup',
+        code: 'paragraph-budget',
+      },
+    ];
+  }
+  const found = htmlLosses(html).map((loss) => ({
+    message: htmlLossMessage(loss),
+    code: HTML_LOSS_CODES[loss.kind],
+  }));
+  scanHtml(html, {
+    attribute: (tag, name, value) => {
+      if (name !== 'style') return;
+      for (const declaration of filterStyle(value).dropped) {
+        found.push({
+          message:
+            `the style "${styleText([declaration])}" of a <${tag}> is dropped: guide styles may only colour, ` +
+            'set and space text and boxes, never move, size, stack, hide or cover them (see docs/guide_format.md)',
+          code: 'style-dropped',
+        });
+      }
+    },
+  });
+  return found;
+}
+
+/** Past this on a side, a picture takes far more memory than any screen shows of it. */
+const LARGEST_IMAGE_SIDE = 4096;
+
+function oversizedImage(path: string, imageSize: CheckOptions['imageSize']): string | undefined {
+  if (path.includes('https://') || path.includes('http://')) return undefined;
+  const size = imageSize?.(path);
+  if (!size || Math.max(size.width, size.height) <= LARGEST_IMAGE_SIDE) return undefined;
+  const megabytes = Math.round((size.width * size.height * 4) / 2 ** 20);
+  return (
+    `${JSON.stringify(path)} is ${size.width} × ${size.height} pixels, over ${LARGEST_IMAGE_SIDE} on a side: ` +
+    `drawn, it takes about ${megabytes} MB of memory and slows the page; scale it down`
+  );
 }
 
 function repeatedKeys({ repeatedKeys, locate }: Positions, at: Segment[]): Warning[] {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { readCommandLine } from '../command_line';
 import { guideSource } from '../stage_guide';
-import { bundledImagePaths } from './bundled_images';
+import { bundledImagePaths, bundledImageSize } from './bundled_images';
 import { checkGuide, formatFinding, UncheckableGuideError, type Finding } from './check_guide';
 
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
@@ -61,10 +61,14 @@ export function main(
     return 2;
   }
 
-  const images = bundledImagePaths(path.join(PROJECT_ROOT, 'assets'));
+  const assets = path.join(PROJECT_ROOT, 'assets');
+  const images = bundledImagePaths(assets);
   let findings: Finding[];
   try {
-    findings = checkGuide(bytes, { imageExists: (assetPath) => images.has(assetPath) });
+    findings = checkGuide(bytes, {
+      imageExists: (assetPath) => images.has(assetPath),
+      imageSize: (assetPath) => bundledImageSize(assets, assetPath),
+    });
   } catch (error) {
     if (!(error instanceof UncheckableGuideError)) throw error;
     err(`${formatFinding(shown, error.finding)}: the checker cannot check the guide past this`);

@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { FONT_FILES } from './font_files';
+
 export type FontFamily = 'Josefin' | 'Roboto';
 export type FontWeight = 400 | 500 | 600 | 700 | 900;
 export type FontFaceStyle = 'normal' | 'italic';
@@ -13,56 +15,23 @@ export type FontFaceSource = {
 };
 
 /** Every face the app draws with; nothing else is bundled. */
-export const FONT_FACES: readonly FontFaceSource[] = [
-  {
-    family: 'Josefin',
-    weight: 500,
-    style: 'normal',
-    source: require('@expo-google-fonts/josefin-sans/500Medium/JosefinSans_500Medium.ttf'),
-  },
-  {
-    family: 'Josefin',
-    weight: 600,
-    style: 'normal',
-    source: require('@expo-google-fonts/josefin-sans/600SemiBold/JosefinSans_600SemiBold.ttf'),
-  },
-  {
-    family: 'Josefin',
-    weight: 700,
-    style: 'normal',
-    source: require('@expo-google-fonts/josefin-sans/700Bold/JosefinSans_700Bold.ttf'),
-  },
-  {
-    family: 'Roboto',
-    weight: 400,
-    style: 'normal',
-    source: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  },
-  {
-    family: 'Roboto',
-    weight: 400,
-    style: 'italic',
-    source: require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
-  },
-  {
-    family: 'Roboto',
-    weight: 700,
-    style: 'normal',
-    source: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  },
-  {
-    family: 'Roboto',
-    weight: 700,
-    style: 'italic',
-    source: require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
-  },
-  {
-    family: 'Roboto',
-    weight: 900,
-    style: 'normal',
-    source: require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf'),
-  },
-];
+export const FONT_FACES: readonly FontFaceSource[] = (
+  [
+    ['Josefin', 500, 'normal'],
+    ['Josefin', 600, 'normal'],
+    ['Josefin', 700, 'normal'],
+    ['Roboto', 400, 'normal'],
+    ['Roboto', 400, 'italic'],
+    ['Roboto', 700, 'normal'],
+    ['Roboto', 700, 'italic'],
+    ['Roboto', 900, 'normal'],
+  ] as const
+).map(([family, weight, style]) => ({
+  family,
+  weight,
+  style,
+  source: FONT_FILES[nativeFaceName(family, weight, style)]!,
+}));
 
 /**
  * The name a face is registered under on phones, where a loaded font file is one family of its own

@@ -25,14 +25,14 @@ export const ColumnWidth = createContext<number | null>(null);
 
 const { fontFamily, fontWeight } = font('Roboto', 400);
 
-const BASE_STYLE: MixedStyleDeclaration = {
+export const BASE_STYLE: MixedStyleDeclaration = {
   fontFamily,
   fontWeight,
   fontSize: 16,
   color: colors.paragraphGrey,
 };
 
-const LINK_STYLE: MixedStyleDeclaration = {
+export const LINK_STYLE: MixedStyleDeclaration = {
   color: colors.linkBlue,
   textDecorationLine: 'underline',
   textDecorationColor: colors.linkBlue,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
+import { debugLog } from '../../platform/debug_log';
 import { MONOSPACE } from '../../theme/fonts';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
@@ -141,5 +142,57 @@ describe('HtmlParagraph in a measured column', () => {
       });
     });
     expect(pictureSize()).toEqual({ width: 300, height: 150 });
+  });
+});
+
+describe('HtmlParagraph with inline styles', () => {
+  const COVER = 'transform:translateY(-330px);height:330px;background-color:#fff;z-index:99';
+
+  it('draws what colours and spaces the text, and nothing that moves, sizes, stacks or hides it', () => {
+    const { toJSON } = render(
+      <HtmlParagraph
+        html={`<div style="${COVER};margin-top:-40px;padding:4px;position:absolute;opacity:0;display:none">covered</div><span style="color:#ff0000;font-weight:bold;visibility:hidden">red</span>`}
+      />,
+    );
+    const tree = JSON.stringify(toJSON());
+    expect(tree).not.toMatch(/"(transform|height|zIndex|position|opacity|display)":/);
+    expect(tree).not.toContain('"marginTop":-40');
+    expect(tree).toContain('"backgroundColor":"#fff"');
+    expect(tree).toContain('"paddingTop":4');
+    expect(styleOf('red')).toMatchObject({ color: '#ff0000', fontWeight: 'bold' });
+    expect(screen.getByText('covered')).toBeTruthy();
+  });
+});
+
+describe('HtmlParagraph past its budget', () => {
+  const log = () => jest.mocked(debugLog);
+
+  it.each([
+    ['25,000 bold words', '<b>x</b> '.repeat(25_000), 'x x x', 'it holds more than 2000 elements'],
+    ['200,000 unclosed spans', '<span>'.repeat(200_000) + 'deep', 'deep', 'more than 32 levels of nesting'],
+    [
+      'a quarter of a million characters',
+      `<b>${'word '.repeat(50_000)}</b>`,
+      'word word',
+      'more than 200000 characters',
+    ],
+  ])('draws %s as one plain text and says why', (_name, html, words, why) => {
+    const lines = log();
+    const started = performance.now();
+    render(<HtmlParagraph html={`<style>p{}</style>${html}`} />);
+    expect(performance.now() - started).toBeLessThan(3000);
+    const text = screen.getByText(new RegExp(`^${words}`));
+    expect(text.props.children).not.toContain('p{}');
+    expect(
+      screen.UNSAFE_root.findAll((node) => node.props.testID === 'b' || node.props.testID === 'span'),
+    ).toHaveLength(0);
+    expect(lines).toHaveBeenCalledWith(expect.stringContaining(why));
+  });
+
+  it('draws a paragraph within its budget as markup, logging nothing', () => {
+    const lines = log();
+    render(<HtmlParagraph html={`${'<b>x</b> '.repeat(300)}${'<span>'.repeat(30)}deep`} />);
+    expect(screen.getAllByText('x')).toHaveLength(300);
+    expect(lines).not.toHaveBeenCalled();
   });
 });

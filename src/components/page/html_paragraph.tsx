@@ -1,6 +1,8 @@
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { debugLog } from '../../platform/debug_log';
+import { boundedParagraph } from '../../services/paragraph_budget';
 import { ColumnWidth, HtmlEngineProvider, SharedHtmlEngine } from './html_engine_provider';
 import { ParagraphContent } from './paragraph_content';
 
@@ -10,7 +12,7 @@ type HtmlParagraphProps = { html: string };
 export const HtmlParagraph = memo(function HtmlParagraph({ html }: HtmlParagraphProps) {
   const shared = useContext(SharedHtmlEngine);
   const column = useContext(ColumnWidth);
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: boundedParagraph(html, debugLog) }), [html]);
   const body =
     column !== null ? (
       <View testID="html-paragraph">

@@ -7,7 +7,7 @@ import { NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
 import { pageSegments, pictureLoaded } from './page_markup.web';
 import { paragraphMarkup } from './paragraph_content.web';
-import { CONTENTS_CLASS, installMarkupStyles } from './paragraph_markup.web';
+import { CONTENTS_CLASS, installPageStyles } from './page_styles.web';
 
 function onPictureLoad(event: Event) {
   if (event.target instanceof HTMLImageElement) pictureLoaded(event.target);
@@ -19,13 +19,13 @@ const MarkupRun = memo(function MarkupRun({ markup }: { markup: string }) {
     element?.addEventListener('load', onPictureLoad, true);
     return () => element?.removeEventListener('load', onPictureLoad, true);
   }, []);
-  installMarkupStyles();
+  installPageStyles();
   return <div ref={listen} className={CONTENTS_CLASS} dangerouslySetInnerHTML={{ __html: markup }} />;
 });
 
 /**
- * One page's items, drawn as they are on phones but with far fewer elements to build: runs of
- * headings, paragraphs and pictures are markup; ad slots stay components, alive while scrolled away.
+ * One page's items, drawn to look as they do on phones, as plain semantic markup: runs of headings,
+ * paragraphs and pictures are markup; ad slots stay components, alive while scrolled away.
  */
 export const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {
   const engine = useAmbientTRenderEngine();

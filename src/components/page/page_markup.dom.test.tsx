@@ -1,20 +1,5 @@
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Text } from 'react-native';
-
 import { debugLog } from '../../platform/debug_log';
-import { HeadingText } from './heading_text';
 import { imageBoxMarkup, pageSegments, pictureLoaded } from './page_markup.web';
-import { SubheadingText } from './subheading_text';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function draw(element: ReactElement): HTMLElement {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(element));
-  return host;
-}
 
 function fromMarkup(markup: string): HTMLElement {
   const host = document.createElement('div');
@@ -22,7 +7,8 @@ function fromMarkup(markup: string): HTMLElement {
   return host;
 }
 
-const paragraphAsIs = (html: string) => (html.includes('<br>') ? null : `<p>${html}</p>`);
+const paragraphAsIs = (html: string) =>
+  html.includes('<br>') ? null : { column: false, markup: `<p>${html}</p>` };
 
 describe('pageSegments', () => {
   it('gathers the items that only show into runs, between ad slots and paragraphs left to the renderer', () => {
@@ -50,7 +36,7 @@ describe('pageSegments', () => {
     ]);
     const first = fromMarkup((segments[0] as { markup: string }).markup);
     expect(first.textContent).toBe('Firstone');
-    expect(first.querySelector('[data-testid="image-box-network"] img')!.getAttribute('alt')).toBe('A');
+    expect(first.querySelector('img[data-testid="image-box-network"]')!.getAttribute('alt')).toBe('A');
     expect(first.querySelectorAll('[data-testid="image-box"]')).toHaveLength(1);
     expect(segments[2]).toMatchObject({ html: 'a<br>b' });
     expect(fromMarkup((segments[3] as { markup: string }).markup).textContent).toBe('SecondThird');
@@ -82,30 +68,19 @@ describe('pageSegments', () => {
 });
 
 describe('the markup of headings', () => {
-  /** The text's element as react-native-web writes it, its base class named as the markup names it. */
-  function drawnText(element: ReactElement): string {
-    const base = draw(<Text>base</Text>).firstElementChild!.className;
-    return draw(element).innerHTML.replace(base, 'gr-text');
-  }
-
   it.each([
     [
       'the first heading of a page',
-      <HeadingText key="a" text="Top" atTop />,
       { type: 'title', content: 'top' },
       0,
+      '<h2 class="gr-title gr-title-top">Top</h2>',
     ],
-    [
-      'a later heading',
-      <HeadingText key="b" text="Later" atTop={false} />,
-      { type: 'title', content: 'later' },
-      1,
-    ],
-    ['a subheading', <SubheadingText key="c" text="Sub" />, { type: 'subtitle', content: 'sub' }, 1],
-  ])('draws %s as react-native-web draws its view', (_, element, item, position) => {
+    ['a later heading', { type: 'title', content: 'later' }, 1, '<h2 class="gr-title">Later</h2>'],
+    ['a subheading', { type: 'subtitle', content: 'sub' }, 1, '<h3 class="gr-subtitle">Sub</h3>'],
+  ])('draws %s as a heading element of its level', (_, item, position, markup) => {
     const items = position === 0 ? [item] : [{ type: 'bannerAd' }, item];
     const [segment] = pageSegments({ content: [items] }, 1, paragraphAsIs).filter((s) => s.kind === 'markup');
-    expect((segment as { markup: string }).markup).toBe(drawnText(element));
+    expect((segment as { markup: string }).markup).toBe(markup);
   });
 
   it('writes a heading’s text as text', () => {
@@ -121,8 +96,7 @@ describe('the markup of headings', () => {
 });
 
 describe('imageBoxMarkup', () => {
-  const picture = (host: HTMLElement, testId: string) =>
-    host.querySelector<HTMLImageElement>(`[data-testid="${testId}"] img`);
+  const frameOf = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-testid="image-box"]')!;
 
   function load(image: HTMLImageElement, width: number, height: number) {
     Object.defineProperty(image, 'naturalWidth', { value: width });
@@ -130,54 +104,65 @@ describe('imageBoxMarkup', () => {
     pictureLoaded(image);
   }
 
-  it('fades a network picture in once it has loaded, above the placeholder picture', () => {
+  it('draws one picture in one frame, decoded off the main thread, and fades a network one in', () => {
     const host = fromMarkup(imageBoxMarkup('https://example.com/wide.png'));
-    const placeholder = picture(host, 'image-box-placeholder')!;
-    expect(placeholder.getAttribute('src')).toBe('/assets/assets/images/image_placeholder.png');
-    expect(placeholder.style.objectFit).toBe('scale-down');
-    const network = picture(host, 'image-box-network')!;
+    const frame = frameOf(host);
+    expect(frame.className).toBe('gr-picture');
+    const pictures = host.querySelectorAll('img');
+    expect(pictures).toHaveLength(1);
+    const network = pictures[0]!;
+    expect(network.dataset.testid).toBe('image-box-network');
     expect(network.getAttribute('src')).toBe('https://example.com/wide.png');
-    expect([network.style.objectFit, network.style.opacity]).toEqual(['cover', '0']);
-    expect(network.style.transition).toBe('opacity 300ms linear');
-    load(placeholder, 10, 10);
-    expect(network.style.opacity).toBe('0');
+    expect([network.getAttribute('decoding'), network.getAttribute('loading')]).toEqual(['async', 'lazy']);
+    expect(network.classList.contains('gr-shown')).toBe(false);
     load(network, 400, 100);
-    expect(network.style.opacity).toBe('1');
+    expect(network.classList.contains('gr-shown')).toBe(true);
+    expect(frame.style.aspectRatio).toBe('4');
   });
 
-  it('draws a bundled picture at once, with the cover fit', () => {
+  it('draws a bundled picture at once, in its own shape', () => {
     const host = fromMarkup(imageBoxMarkup('images/home_header.png'));
-    const asset = picture(host, 'image-box-asset')!;
+    const asset = host.querySelector<HTMLImageElement>('[data-testid="image-box-asset"]')!;
     expect(asset.getAttribute('src')).toBe('/assets/assets/images/home_header.png');
-    expect([asset.style.objectFit, asset.style.opacity]).toEqual(['cover', '']);
-    expect(picture(host, 'image-box-network')).toBeNull();
+    expect(asset.classList.contains('gr-fades-in')).toBe(false);
+  });
+
+  it.each([
+    ['with a text, names it', 'a "quoted" <b>view</b>', { alt: 'a "quoted" <b>view</b>', hidden: null }],
+    ['without one, is decoration', undefined, { alt: '', hidden: 'true' }],
+  ])('a picture %s', (_, alt, expected) => {
+    const picture = fromMarkup(imageBoxMarkup('https://example.com/a.png', alt)).querySelector('img')!;
+    expect({ alt: picture.getAttribute('alt'), hidden: picture.getAttribute('aria-hidden') }).toEqual(
+      expected,
+    );
   });
 
   it.each([
     ['a path the build does not carry', 'images/missing.png'],
     ['a density variant', 'images/drawer_menu_icon@2x.png'],
     ['an empty text', ''],
-  ])('leaves only the placeholder picture for %s', (_, source) => {
+  ])('leaves only the frame and its placeholder background for %s', (_, source) => {
     const host = fromMarkup(imageBoxMarkup(source));
-    expect(host.querySelectorAll('img')).toHaveLength(1);
-    expect(picture(host, 'image-box-placeholder')).not.toBeNull();
+    expect(host.querySelectorAll('img')).toHaveLength(0);
+    expect(frameOf(host)).not.toBeNull();
   });
 
-  /** Each picture's text alternative, or `hidden` where a screen reader passes it over. */
+  /** What a screen reader is told of each picture: its text, or `hidden` where it passes it over. */
   const alternatives = (host: HTMLElement) =>
-    [...host.querySelectorAll('img')].map((image) =>
-      image.getAttribute('aria-hidden') === 'true' && image.getAttribute('alt') === ''
+    [...host.querySelectorAll('img, [role="img"]')].map((image) => {
+      if (image.tagName !== 'IMG') return image.getAttribute('aria-label');
+      return image.getAttribute('aria-hidden') === 'true' && image.getAttribute('alt') === ''
         ? 'hidden'
-        : image.getAttribute('alt'),
-    );
+        : image.getAttribute('alt');
+    });
 
   it.each([
-    ['a network picture', 'https://example.com/a.png', 'A harbour at dusk', ['hidden', 'A harbour at dusk']],
-    ['a bundled picture', 'images/home_header.png', 'The header', ['hidden', 'The header']],
-    ['a picture the build lacks, by its placeholder', 'images/missing.png', 'Lost', ['Lost']],
-    ['a network picture without a text', 'https://example.com/a.png', undefined, ['hidden', 'hidden']],
-    ['a bundled picture without a text', 'images/home_header.png', undefined, ['hidden', 'hidden']],
-    ['a missing picture without a text', 'images/missing.png', undefined, ['hidden']],
+    ['a network picture', 'https://example.com/a.png', 'A harbour at dusk', ['A harbour at dusk']],
+    ['a bundled picture', 'images/home_header.png', 'The header', ['The header']],
+    ['a picture the build lacks, by its frame', 'images/missing.png', 'Lost', ['Lost']],
+    ['a network picture without a text', 'https://example.com/a.png', undefined, ['hidden']],
+    ['a bundled picture without a text', 'images/home_header.png', undefined, ['hidden']],
+    ['a missing picture without a text', 'images/missing.png', undefined, []],
   ])('gives %s its text alternative, and hides the others', (_, source, alt, expected) => {
     expect(alternatives(fromMarkup(imageBoxMarkup(source, alt)))).toEqual(expected);
   });
@@ -185,14 +170,14 @@ describe('imageBoxMarkup', () => {
   it('keeps a text alternative with quotes and brackets whole, inside its attribute', () => {
     const alt = 'A "quoted" <b>word</b> & more';
     const host = fromMarkup(imageBoxMarkup('https://example.com/a.png', alt));
-    expect(picture(host, 'image-box-network')!.getAttribute('alt')).toBe(alt);
+    expect(host.querySelector('[data-testid="image-box-network"]')!.getAttribute('alt')).toBe(alt);
     expect(host.querySelectorAll('b')).toHaveLength(0);
   });
 
   it('keeps an address with quotes and brackets whole, inside its attribute', () => {
     const source = "https://example.com/a\".png?x=<b>&y='1'";
     const host = fromMarkup(imageBoxMarkup(source));
-    expect(picture(host, 'image-box-network')!.getAttribute('src')).toBe(source);
+    expect(host.querySelector('img')!.getAttribute('src')).toBe(source);
     expect(host.querySelectorAll('b, [onerror]')).toHaveLength(0);
   });
 });

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { AppText } from '../ui/app_text';
+import { HalfStarIcon } from '../ui/half_star_icon';
 import { InertView } from '../ui/inert_view';
 
 type DrawerMenuProps = {
@@ -32,8 +32,7 @@ export const DrawerMenu = memo(function DrawerMenu({
         onPress={onRate}
         style={styles.rateButton}
       >
-        {/* U+F5C0 of the solid set: a half-filled star. */}
-        <FontAwesome5 name="star-half-alt" solid size={35} color={colors.grey} />
+        <HalfStarIcon size={35} color={colors.grey} />
       </Pressable>
       <AppText style={styles.label}>Rate us</AppText>
       <View style={styles.divider} />

@@ -67,6 +67,25 @@ describe('runWhenIdle', () => {
     expect(scheduler.pending).toBe(0);
   });
 
+  it('gives the loop its turn after a few milliseconds of a long idle period, and runs past a failing step', () => {
+    const scheduler = idleScheduler();
+    let clock = 0;
+    const done: number[] = [];
+    const steps = [1, 2, 3, 4, 5].map((step) => () => {
+      clock += 2;
+      if (step === 2) throw new RangeError('Maximum call stack size exceeded');
+      done.push(step);
+    });
+    runWhenIdle(steps, scheduler, () => clock);
+    scheduler.idle(50, 0);
+    expect(done).toEqual([1]);
+    scheduler.idle(50, 0);
+    expect(done).toEqual([1, 3, 4]);
+    scheduler.idle(50, 0);
+    expect(done).toEqual([1, 3, 4, 5]);
+    expect(scheduler.pending).toBe(0);
+  });
+
   it('stops when told, whatever is left', () => {
     const scheduler = idleScheduler();
     const done: number[] = [];

@@ -28,18 +28,32 @@ export function adjacentPages(
   );
 }
 
-/** Runs `steps` one by one while the event loop has nothing else to do; gives a function that stops. */
+/** The longest stretch of idle work before the event loop gets its turn again. */
+export const IDLE_SLICE_MS = 4;
+
+/**
+ * Runs `steps` one by one while the event loop has nothing else to do, a few milliseconds at a time;
+ * a step that fails is left behind, and the rest still run. Gives a function that stops.
+ */
 export function runWhenIdle(
   steps: readonly (() => void)[],
   scheduler: IdleScheduler = globalThis,
+  now: () => number = () => performance.now(),
 ): () => void {
   const { requestIdleCallback, cancelIdleCallback } = scheduler;
   if (!requestIdleCallback || !cancelIdleCallback) return () => {};
   let next = 0;
   let handle: number | undefined;
   const work = (deadline: IdleDeadline) => {
+    const started = now();
     // A millisecond kept in hand, so that a press that comes in meanwhile waits no longer than that.
-    while (next < steps.length && deadline.timeRemaining() > 1) steps[next++]!();
+    while (next < steps.length && deadline.timeRemaining() > 1 && now() - started < IDLE_SLICE_MS) {
+      try {
+        steps[next++]!();
+      } catch {
+        // Whatever the step was for is done again, and fails again, where it is needed.
+      }
+    }
     handle = next < steps.length ? requestIdleCallback(work) : undefined;
   };
   handle = requestIdleCallback(work);

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openReader, serveGuide } from './support/guides';
+
+const page1 = (items: unknown[]) => [{ type: 'title', content: 'First page' }, ...items];
+
+/** Milliseconds from "Loading" on the splash screen to the reader's first heading. */
+async function loadingToReader(page: Page, heading: string): Promise<number> {
+  await page.goto('/');
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+  const loading = Date.now();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
+  return Date.now() - loading;
+}
+
+test.describe('paragraphs past their budget', () => {
+  test('a page with a 50,000-tag paragraph shows within a few seconds of "Loading", as plain text', async ({
+    page,
+    consoleLines,
+  }) => {
+    const paragraph = { type: 'p', content: `${'<b>word</b> '.repeat(50_000)}end` };
+    await serveGuide(page, [{ cat: 'Hostile', content: [page1([paragraph])] }]);
+    // The splash screen's pause is one second of it.
+    expect(await loadingToReader(page, 'First page')).toBeLessThan(4_000);
+    const drawn = page.getByTestId('html-paragraph');
+    await expect(drawn).toContainText('word word word');
+    await expect(drawn.locator('b')).toHaveCount(0);
+    expect(consoleLines).toContain('A paragraph is shown as plain text: it holds more than 2000 elements');
+  });
+
+  test('Next turns to a page with a 200,000-deep paragraph within a second and a half', async ({ page }) => {
+    const deep = { type: 'p', content: `${'<span>'.repeat(200_000)}deep words` };
+    await serveGuide(page, [
+      { cat: 'Hostile', content: [page1([]), [{ type: 'title', content: 'Second page' }, deep]] },
+    ]);
+    await openReader(page);
+    // Left while the next page is prepared when the reader is idle, which must not hold it up.
+    await page.waitForTimeout(500);
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Next >' }).click();
+    await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await expect(page.getByTestId('html-paragraph')).toContainText('deep words');
+    expect(Date.now() - pressed).toBeLessThan(1_500);
+  });
+});
+
+test.describe('inline styles', () => {
+  test.use({ exportName: 'sample' });
+
+  test('a box styled to cover the ad slot above it leaves the slot uncovered', async ({ page }) => {
+    const cover = {
+      type: 'p',
+      content:
+        '<div style="transform:translateY(-330px);height:330px;background-color:#fff;z-index:99">covering box</div>',
+    };
+    await serveGuide(page, [{ cat: 'Hostile', content: [page1([{ type: 'bannerAd' }, cover])] }]);
+    await openReader(page);
+    const slot = page.getByTestId('native-ad-slot');
+    await expect(page.getByText('covering box')).toBeVisible();
+    await slot.scrollIntoViewIfNeeded();
+    const { x, y, width, height } = (await slot.boundingBox())!;
+    const hit = await page.evaluate(
+      ([cx, cy]) => {
+        const element = document.elementFromPoint(cx!, cy!);
+        const slotElement = document.querySelector('[data-testid="native-ad-slot"]');
+        return { inSlot: !!element && !!slotElement?.contains(element), text: element?.textContent ?? '' };
+      },
+      [x + width / 2, y + height / 2],
+    );
+    expect(hit).toEqual({ inSlot: true, text: expect.not.stringContaining('covering box') });
+    const box = page.getByText('covering box');
+    const styles = await box.evaluate((element) => {
+      const style = getComputedStyle(element.closest('div')!);
+      return [style.transform, style.zIndex, style.height, style.backgroundColor];
+    });
+    expect(styles.slice(0, 2)).toEqual(['none', 'auto']);
+    expect(styles[3]).toBe('rgb(255, 255, 255)');
+  });
+});

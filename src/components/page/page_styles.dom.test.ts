@@ -1,0 +1,25 @@
+import { pageCss } from './page_styles.web';
+
+describe('the page style sheet', () => {
+  it('is made only of rules a browser reads, each scoped to the page body', () => {
+    const sheet = new CSSStyleSheet();
+    const rules = pageCss().split('\n');
+    for (const rule of rules) sheet.insertRule(rule, sheet.cssRules.length);
+    expect(sheet.cssRules).toHaveLength(rules.length);
+    expect(rules.filter((rule) => !rule.startsWith('.gr-'))).toEqual([]);
+  });
+
+  it('draws headings and paragraphs with the phones’ fonts, sizes, colours and margins', () => {
+    const css = pageCss();
+    expect(css).toContain(
+      '.gr-title{font-family:"Josefin";font-weight:700;font-size:20px;color:#16434A;margin-left:0px;margin-right:0px;margin-bottom:5px;margin-top:30px}',
+    );
+    expect(css).toContain(
+      '.gr-subtitle{font-family:"Josefin";font-weight:600;font-size:16px;color:#16434A;margin:0px;margin-bottom:10px}',
+    );
+    expect(css).toContain(
+      '.gr-paragraph{font-family:"Roboto";font-weight:400;font-size:16px;color:#555555;margin:0',
+    );
+    expect(css).toContain('.gr-paragraph :where(ul>li)::before{');
+  });
+});

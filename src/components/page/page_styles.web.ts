@@ -1,0 +1,123 @@
+import { Asset } from 'expo-asset';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { appTextStyles } from '../ui/app_text';
+import { headingStyle } from './heading_text';
+import { BASE_STYLE, LINK_STYLE } from './html_engine_provider';
+import { FADE_IN_MS, imageBoxStyles, PLACEHOLDER_PICTURE } from './image_shape';
+import { COLUMN_CLASS } from './paragraph_markup.web';
+import { subheadingStyles } from './subheading_text';
+
+/** The classes of the page body's markup. */
+/** The element that holds a run of items without a box of its own. */
+export const CONTENTS_CLASS = 'gr-contents';
+export const TITLE_CLASS = 'gr-title';
+export const TITLE_AT_TOP_CLASS = 'gr-title-top';
+export const SUBTITLE_CLASS = 'gr-subtitle';
+export const PARAGRAPH_CLASS = 'gr-paragraph';
+export const PICTURE_CLASS = 'gr-picture';
+/** A network picture, which fades in once it has loaded. */
+export const FADES_IN_CLASS = 'gr-fades-in';
+export const SHOWN_CLASS = 'gr-shown';
+
+const UNITLESS = new Set(['fontWeight', 'opacity', 'flex', 'aspectRatio', 'zIndex']);
+const SHORTHANDS: Record<string, string[]> = {
+  marginVertical: ['marginTop', 'marginBottom'],
+  marginHorizontal: ['marginLeft', 'marginRight'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+};
+
+const hyphenate = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** A style of the phones' views as CSS declarations: the one source of the page's sizes and colours. */
+export function cssOf(style: object): string {
+  const flat = StyleSheet.flatten(style) as Record<string, unknown>;
+  const entries = Object.entries(flat).flatMap(([property, value]) =>
+    (SHORTHANDS[property] ?? [property]).map((name) => [name, value] as const),
+  );
+  return entries
+    .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
+    .map(([property, value]) => {
+      const css = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
+      return `${hyphenate(property)}:${property === 'fontFamily' ? `"${css}"` : css}`;
+    })
+    .join(';');
+}
+
+const uriOf = (module: number | { uri: string }) =>
+  typeof module === 'number' ? Asset.fromModule(module).uri : module.uri;
+
+// The renderer's length of 1em, whatever the font's size.
+const EM = 14;
+const em = (times: number) => `${+(times * EM).toFixed(2)}px`;
+/** Each heading level of a paragraph: its size and its margin above and below, in em. */
+const HEADINGS: readonly [number, number][] = [
+  [2, 0.67],
+  [1.5, 0.83],
+  [1.17, 1],
+  [1, 1.33],
+  [0.83, 1.67],
+  [0.67, 2.33],
+];
+
+// Where a paragraph's tags differ from the browser's own defaults, they take those the phones'
+// renderer gives them.
+const PARAGRAPH_TAGS = [
+  `p,ul,ol,dl,pre{margin:${em(1)} 0}`,
+  `blockquote,figure{margin:${em(1)} 30px}`,
+  'ul,ol{padding-left:30px}',
+  'dd{margin-left:30px}',
+  'li{display:list-item}',
+  // The renderer's disc: a dot a little over a third of the em, just left of the item's text.
+  'ul>li{list-style:none;position:relative}',
+  "ul>li::before{content:'';position:absolute;left:-9.7px;top:6.3px;width:5.7px;height:5.7px;" +
+    'border-radius:50%;background-color:currentColor}',
+  ...HEADINGS.map(
+    ([size, margin], level) => `h${level + 1}{font-size:${em(size)};margin:${em(margin)} 0;font-weight:700}`,
+  ),
+  'pre,code,kbd,samp,tt{font-family:monospace,monospace;font-size:1em}',
+  // Code and tables scroll sideways inside their own box: the page itself never does.
+  'pre{padding:8px;background-color:#F5F5F5;border-radius:4px;overflow-x:auto;white-space:pre}',
+  ':not(pre)>code{background-color:#F5F5F5;border-radius:3px;padding:0 3px}',
+  `table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse;margin:${em(1)} 0}`,
+  `td,th{border:1px solid ${colors.grey};padding:4px 8px;text-align:start;vertical-align:top}`,
+  'th{font-weight:700;background-color:#F5F5F5}',
+  `a{${cssOf(LINK_STYLE)};cursor:pointer}`,
+];
+
+/** The page body's one style sheet, made from the values the phones draw with. */
+export function pageCss(): string {
+  const paragraph = `.${PARAGRAPH_CLASS}`;
+  return [
+    `.${CONTENTS_CLASS}{display:contents}`,
+    `.${TITLE_CLASS},.${SUBTITLE_CLASS}{${cssOf(appTextStyles.body)};white-space:pre-wrap;overflow-wrap:break-word}`,
+    `.${TITLE_CLASS}{${cssOf(headingStyle(false))}}`,
+    `.${TITLE_CLASS}.${TITLE_AT_TOP_CLASS}{margin-top:0}`,
+    `.${SUBTITLE_CLASS}{${cssOf(subheadingStyles.subheading)}}`,
+    `${paragraph}{${cssOf(BASE_STYLE)};margin:0;overflow-wrap:break-word;min-width:0}`,
+    `.${COLUMN_CLASS}{display:flex;flex-direction:column}`,
+    ...PARAGRAPH_TAGS.map((rule) => {
+      // Of no weight, so that a guide's own inline style wins; a pseudo-element stands outside.
+      const [, selector, pseudo = '', body] = /^([^{:]*(?::(?!:)[^{:]*)*)(::[a-z]+)?(\{.*)$/.exec(rule)!;
+      return `${paragraph} :where(${selector})${pseudo}${body}`;
+    }),
+    `.${PICTURE_CLASS}{position:relative;box-sizing:border-box;${cssOf(imageBoxStyles.box)};border-style:solid;` +
+      `background:url("${uriOf(PLACEHOLDER_PICTURE)}") center / auto no-repeat}`,
+    `.${PICTURE_CLASS} img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
+    `.${PICTURE_CLASS} img.${FADES_IN_CLASS}{opacity:0;transition:opacity ${FADE_IN_MS}ms linear}`,
+    `.${PICTURE_CLASS} img.${FADES_IN_CLASS}.${SHOWN_CLASS}{opacity:1}`,
+  ].join('\n');
+}
+
+let installed = false;
+
+/** Puts the page body's style sheet into the document, once, before the first element that uses it. */
+export function installPageStyles(): void {
+  if (installed || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = pageCss();
+  document.head.appendChild(style);
+  installed = true;
+}

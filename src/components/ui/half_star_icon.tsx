@@ -1,0 +1,8 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+export type HalfStarIconProps = { size: number; color: string };
+
+/** U+F5C0 of the icon font's solid set: a half-filled star. */
+export function HalfStarIcon({ size, color }: HalfStarIconProps) {
+  return <FontAwesome5 name="star-half-alt" solid size={size} color={color} />;
+}
