@@ -148,10 +148,11 @@ test.describe('what assistive technology is told', () => {
     `);
     // A picture without a text alternative is decoration, and is not announced at all.
     await expect(sheet(page)).toMatchAriaSnapshot(`
-      - heading "Welcome, reader"
-      - text: This guide is read one page at a time. More on
-      - link "our website"
-      - text: .
+      - heading "Welcome, reader" [level=2]
+      - paragraph:
+        - text: This guide is read one page at a time. More on
+        - link "our website"
+        - text: .
       - img "The app's header picture"
     `);
     await expect(sheet(page).getByRole('img')).toHaveCount(1);

@@ -9,7 +9,7 @@ test('the page carries a policy that runs only the export’s own scripts, and t
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   await openReader(page);
-  await expect(page.getByRole('button', { name: 'Next >' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toBe("script-src 'self'; object-src 'none'; base-uri 'none'; img-src 'self' https: data:");
   expect(violations).toEqual([]);

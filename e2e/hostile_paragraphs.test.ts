@@ -38,7 +38,7 @@ test.describe('paragraphs past their budget', () => {
     // Left while the next page is prepared when the reader is idle, which must not hold it up.
     await page.waitForTimeout(500);
     const pressed = Date.now();
-    await page.getByRole('button', { name: 'Next >' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
     await expect(page.getByTestId('html-paragraph')).toContainText('deep words');
     expect(Date.now() - pressed).toBeLessThan(1_500);

@@ -72,7 +72,7 @@ test.describe('a guide imported from Markdown as publishers write it', () => {
 
   test('draws code and tables in frames that scroll sideways, their lines unbroken', async ({ page }) => {
     await next(page).click();
-    const code = sheet(page).getByTestId('code-block').first();
+    const code = sheet(page).locator('pre').first();
     await expect(code).toBeVisible();
     const frame = await code.evaluate((element) => ({
       client: element.clientWidth,
@@ -84,13 +84,13 @@ test.describe('a guide imported from Markdown as publishers write it', () => {
     expect(['auto', 'scroll']).toContain(frame.overflowX);
     await expect(code).toContainText('--format json');
     const indented = await sheet(page)
-      .getByTestId('code-block')
+      .locator('pre')
       .last()
       .evaluate((element) => (element as HTMLElement).innerText);
     expect(indented).toContain('\n    return table.events\n        .filter(');
 
     await next(page).click();
-    const table = sheet(page).getByTestId('table-block');
+    const table = sheet(page).locator('table');
     await expect(table).toBeVisible();
     const cells = await table.evaluate((element) => ({
       client: element.clientWidth,

@@ -19,6 +19,7 @@ import { routeTable } from './navigation/route_table';
 import { transitionOptions } from './navigation/transitions';
 import { useNavigationBridges } from './navigation/use_navigation_bridges';
 import { InterstitialAdHost } from './platform/ad_network';
+import { applyContentPolicy } from './platform/content_policy';
 import { debugLog } from './platform/debug_log';
 import { loadFonts } from './platform/fonts';
 import { colors } from './theme/colors';
@@ -95,6 +96,7 @@ export function MyApp() {
 
 /** The entry point: runs the root view and nothing else. */
 export function main(): void {
+  applyContentPolicy();
   registerRootComponent(MyApp);
 }
 

@@ -82,7 +82,8 @@ const PARAGRAPH_TAGS = [
   'pre{padding:8px;background-color:#F5F5F5;border-radius:4px;overflow-x:auto;white-space:pre}',
   ':not(pre)>code{background-color:#F5F5F5;border-radius:3px;padding:0 3px}',
   `table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse;margin:${em(1)} 0}`,
-  `td,th{border:1px solid ${colors.grey};padding:4px 8px;text-align:start;vertical-align:top}`,
+  // A cell breaks its lines between words only, as on phones: a wide table scrolls instead.
+  `td,th{border:1px solid ${colors.grey};padding:4px 8px;text-align:start;vertical-align:top;overflow-wrap:normal;word-break:normal;max-width:240px}`,
   'th{font-weight:700;background-color:#F5F5F5}',
   `a{${cssOf(LINK_STYLE)};cursor:pointer}`,
 ];

@@ -104,6 +104,9 @@ describe('paragraphMarkup', () => {
     const made = markupOf('<table><tr><th>h</th></tr><tr><td>cell</td></tr></table>')!;
     const table = fromMarkup(made.markup).querySelector('table')!;
     expect([...table.querySelectorAll('th, td')].map((cell) => cell.textContent)).toEqual(['h', 'cell']);
+    // Laid out as a column, its rows would stand their cells one under the other.
+    expect(table.querySelectorAll('.gr-column')).toHaveLength(0);
+    expect(table.classList.contains('gr-column')).toBe(false);
   });
 
   it('writes the guide’s text and attributes as text, never as markup, and copies no attribute', () => {

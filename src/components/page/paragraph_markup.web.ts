@@ -72,6 +72,8 @@ const INLINE_TAGS = new Set([
 const TRANSPARENT = new Set(['html', 'body']);
 /** Lists and their items, whose markers only a plain block draws. */
 const LISTS = new Set(['ul', 'ol', 'li']);
+/** A table's own parts, which lay their rows and cells out as a table only in their own display. */
+const TABLE_PARTS = new Set(['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr']);
 /** The void elements among the listed ones, written without content or end tag. */
 const LINE_BREAKS = new Set(['br', 'wbr']);
 
@@ -138,8 +140,8 @@ function blockMarkup(tnode: TNode): string {
   const tag = tnode.tagName !== null && BLOCK_TAGS.has(tnode.tagName) ? tnode.tagName : 'div';
   if (tag === 'hr') return openTag(tag, tnode);
   const { column, markup } = blockContent(blockParts(tnode));
-  // Lists keep the browser's own markers, which a column would not draw.
-  const columnClass = column && !LISTS.has(tag) ? ` class="${COLUMN_CLASS}"` : '';
+  // Lists keep the browser's own markers, and tables their rows and cells, which a column would not draw.
+  const columnClass = column && !LISTS.has(tag) && !TABLE_PARTS.has(tag) ? ` class="${COLUMN_CLASS}"` : '';
   return `${openTag(tag, tnode, columnClass)}${markup}</${tag}>`;
 }
 

@@ -1,0 +1,2 @@
+/** The web page's Content-Security-Policy; phones load no web page, so there is none to set. */
+export function applyContentPolicy(): void {}
