@@ -225,16 +225,23 @@ linked_packages() { # platform; the React Native libraries that autolinking link
     node -e 'process.stdout.write(Object.keys(JSON.parse(require("fs").readFileSync(0, "utf8")).dependencies ?? {}).join("\n"))')
 }
 
-# The direct SDK alone: Google's SDK would stop an app that names no AdMob app at launch.
-check_without_admob() {
-  local platform
+# Whether both platforms link Google's library: `yes` under AD_SOURCE=admob, `no` otherwise.
+expect_google_linked() { # yes|no
+  local platform linked
   for platform in android ios; do
-    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
-      fail "$platform links react-native-google-mobile-ads without AD_SOURCE=admob"
+    linked=no
+    linked_packages "$platform" | grep -qx react-native-google-mobile-ads && linked=yes
+    if [ "$linked" = "$1" ]; then
+      pass "$platform links react-native-google-mobile-ads: $linked"
     else
-      pass "$platform links no Google Mobile Ads SDK"
+      fail "$platform links react-native-google-mobile-ads: $linked, expected $1"
     fi
   done
+}
+
+# The direct SDK alone: Google's SDK would stop an app that names no AdMob app at launch.
+check_without_admob() {
+  expect_google_linked no
   expect_not_in "$manifest" 'com.google.android.gms.ads.APPLICATION_ID' 'the manifest names no AdMob app'
   expect_not_in android/app/build.gradle 'com.google.ads.mediation:facebook' 'Android has no mediation adapter'
   expect_not_in ios/Podfile 'GoogleMobileAdsMediationFacebook' 'the Podfile has no mediation adapter'
@@ -242,14 +249,7 @@ check_without_admob() {
 
 # AD_SOURCE=admob: Google's SDK, Meta's adapter beside it, the AdMob app ids, both networks' SKAdNetwork ids.
 check_admob() { # android app id, ios app id
-  local platform
-  for platform in android ios; do
-    if linked_packages "$platform" | grep -qx react-native-google-mobile-ads; then
-      pass "$platform links react-native-google-mobile-ads"
-    else
-      fail "$platform does not link react-native-google-mobile-ads"
-    fi
-  done
+  expect_google_linked yes
   expect_in node_modules/react-native-google-mobile-ads/android/build.gradle \
     'implementation("com.google.android.gms:play-services-ads:' 'Gradle gets the Google Mobile Ads SDK with the library'
   expect_in node_modules/react-native-google-mobile-ads/RNGoogleMobileAds.podspec "'Google-Mobile-Ads-SDK'" \
