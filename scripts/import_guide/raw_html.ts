@@ -1,3 +1,4 @@
+import { escapeText } from 'entities';
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
@@ -140,8 +141,4 @@ function hasLinkAbove(node: ChildNode): boolean {
     if (at.type === ElementType.Tag && at.name === 'a' && at.attribs.href) return true;
   }
   return false;
-}
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }

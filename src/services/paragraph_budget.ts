@@ -1,3 +1,5 @@
+import { escapeUTF8 } from 'entities';
+
 import { scanHtml } from './html_scan';
 
 /**
@@ -88,9 +90,5 @@ export function boundedParagraph(html: string, log: (line: string) => void): str
   const excess = paragraphExcess(html);
   if (excess === undefined) return html;
   log(`A paragraph is shown as plain text: it holds ${describeExcess(excess)}`);
-  return escapeHtml(plainText(html));
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return escapeUTF8(plainText(html));
 }

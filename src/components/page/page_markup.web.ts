@@ -1,10 +1,10 @@
+import { escapeUTF8 } from 'entities';
 import { Asset } from 'expo-asset';
 
 import type { ImageModule } from '../../assets/bundled_images';
 import { classifyItem, type PageItemView } from '../../helpers/page_items';
 import { debugLog } from '../../platform/debug_log';
 import { itemsOf } from '../../services/guide';
-import { escapeHtml } from '../../services/paragraph_budget';
 import { imageShapeOf } from './image_shape';
 import {
   FADES_IN_CLASS,
@@ -40,14 +40,14 @@ const SHAPES_BOX = 'data-shapes-box';
 export function imageBoxMarkup(source: string, alt?: string): string {
   const { network, asset, aspectRatio } = imageShapeOf(source);
   const uri = network ? source : asset && uriOf(asset.module);
-  const described = alt === undefined ? ' alt="" aria-hidden="true"' : ` alt="${escapeHtml(alt)}"`;
+  const described = alt === undefined ? ' alt="" aria-hidden="true"' : ` alt="${escapeUTF8(alt)}"`;
   const picture =
     uri === undefined
       ? ''
-      : `<img src="${escapeHtml(uri)}"${described} decoding="async" loading="lazy" ${SHAPES_BOX}` +
+      : `<img src="${escapeUTF8(uri)}"${described} decoding="async" loading="lazy" ${SHAPES_BOX}` +
         `${network ? ` class="${FADES_IN_CLASS}"` : ''} data-testid="image-box-${network ? 'network' : 'asset'}">`;
   // A picture the build lacks leaves only the frame, which then says what the picture would show.
-  const named = uri === undefined && alt !== undefined ? ` role="img" aria-label="${escapeHtml(alt)}"` : '';
+  const named = uri === undefined && alt !== undefined ? ` role="img" aria-label="${escapeUTF8(alt)}"` : '';
   return `<div class="${PICTURE_CLASS}" style="aspect-ratio:${aspectRatio}"${named} data-testid="image-box">${picture}</div>`;
 }
 
@@ -75,10 +75,10 @@ function itemMarkup(
   switch (view.kind) {
     case 'heading': {
       const classes = view.atTop ? `${TITLE_CLASS} ${TITLE_AT_TOP_CLASS}` : TITLE_CLASS;
-      return `<h2 class="${classes}">${escapeHtml(view.text)}</h2>`;
+      return `<h2 class="${classes}">${escapeUTF8(view.text)}</h2>`;
     }
     case 'subheading':
-      return `<h3 class="${SUBTITLE_CLASS}">${escapeHtml(view.text)}</h3>`;
+      return `<h3 class="${SUBTITLE_CLASS}">${escapeUTF8(view.text)}</h3>`;
     case 'paragraph': {
       const made = paragraph(view.html);
       if (made === null) return null;

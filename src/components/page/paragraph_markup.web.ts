@@ -1,7 +1,7 @@
+import { escapeUTF8 } from 'entities';
 import type { TNode } from '@native-html/render';
 
 import { presentationStyle } from '../../services/guide_styles';
-import { escapeHtml } from '../../services/paragraph_budget';
 
 /**
  * Tags whose views the renderer draws with element renderers of its own (pictures and embedded
@@ -81,7 +81,7 @@ const LINE_BREAKS = new Set(['br', 'wbr']);
 function styleAttribute(tnode: TNode): string {
   const style = tnode.attributes.style;
   const kept = style === undefined ? '' : presentationStyle(style);
-  return kept === '' ? '' : ` style="${escapeHtml(kept)}"`;
+  return kept === '' ? '' : ` style="${escapeUTF8(kept)}"`;
 }
 
 function openTag(tag: string, tnode: TNode, extra = ''): string {
@@ -96,7 +96,7 @@ function runMarkup(tnode: TNode): string {
   if (tagName !== null && LINE_BREAKS.has(tagName)) return `<${tagName}>`;
   const inner =
     tnode.type === 'text'
-      ? escapeHtml((tnode as TNode & { data: string }).data)
+      ? escapeUTF8((tnode as TNode & { data: string }).data)
       : tnode.children.map(runMarkup).join('');
   if (tagName === null) return inner;
   const tag = INLINE_TAGS.has(tagName) ? tagName : 'span';
