@@ -2,6 +2,7 @@ import { escapeUTF8 } from 'entities';
 import type { TNode } from '@native-html/render';
 
 import { presentationStyle } from '../../services/guide_styles';
+import { ALLOWED_TAGS } from '../../services/html_allowlist';
 
 /**
  * Tags whose views the renderer draws with element renderers of its own (pictures and embedded
@@ -10,72 +11,23 @@ import { presentationStyle } from '../../services/guide_styles';
  */
 export const RENDERER_TAGS = /<\s*(img|iframe|video|audio|svg|picture|object|embed|math)\b/i;
 
-/** The tags a paragraph's markup writes as they stand; any other element becomes a plain box or run. */
-const BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'figure',
-  'figcaption',
-  'table',
-  'caption',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-]);
-const INLINE_TAGS = new Set([
-  'span',
-  'a',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  'ins',
-  's',
-  'strike',
-  'del',
-  'small',
-  'big',
-  'mark',
-  'sub',
-  'sup',
-  'code',
-  'kbd',
-  'samp',
-  'var',
-  'tt',
-  'q',
-  'cite',
-  'abbr',
-  'dfn',
-  'time',
-]);
+/**
+ * Whether an element is written under its own tag: one of the allowlist's, which the engine's
+ * cleaning has already kept to, but a picture, whose fragment is the renderer's. Any other element
+ * becomes a plain box or run.
+ */
+function ownTag(tagName: string | null): tagName is string {
+  return tagName !== null && tagName !== 'img' && Object.hasOwn(ALLOWED_TAGS, tagName);
+}
+
 /** Nodes that hold a fragment without a box of their own. */
 const TRANSPARENT = new Set(['html', 'body']);
 /** Lists and their items, whose markers only a plain block draws. */
 const LISTS = new Set(['ul', 'ol', 'li']);
 /** A table's own parts, which lay their rows and cells out as a table only in their own display. */
-const TABLE_PARTS = new Set(['table', 'caption', 'thead', 'tbody', 'tfoot', 'tr']);
+const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
 /** The void elements among the listed ones, written without content or end tag. */
-const LINE_BREAKS = new Set(['br', 'wbr']);
+const LINE_BREAKS = new Set(['br']);
 
 /** The element's own `style`, kept to presentation; nothing else of the guide's attributes is written. */
 function styleAttribute(tnode: TNode): string {
@@ -99,7 +51,7 @@ function runMarkup(tnode: TNode): string {
       ? escapeUTF8((tnode as TNode & { data: string }).data)
       : tnode.children.map(runMarkup).join('');
   if (tagName === null) return inner;
-  const tag = INLINE_TAGS.has(tagName) ? tagName : 'span';
+  const tag = ownTag(tagName) ? tagName : 'span';
   return `${openTag(tag, tnode)}${inner}</${tag}>`;
 }
 
@@ -137,7 +89,7 @@ function blockContent(parts: readonly Part[]): FragmentMarkup {
 }
 
 function blockMarkup(tnode: TNode): string {
-  const tag = tnode.tagName !== null && BLOCK_TAGS.has(tnode.tagName) ? tnode.tagName : 'div';
+  const tag = ownTag(tnode.tagName) ? tnode.tagName : 'div';
   if (tag === 'hr') return openTag(tag, tnode);
   const { column, markup } = blockContent(blockParts(tnode));
   // Lists keep the browser's own markers, and tables their rows and cells, which a column would not draw.
