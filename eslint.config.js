@@ -1,11 +1,38 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const checkFile = require('eslint-plugin-check-file');
+
+const SOURCE = '{src,scripts,e2e,test,plugins,config}/**/*.{ts,tsx,js,mjs}';
 
 module.exports = defineConfig([
   expoConfig,
   {
     // Bundled assets are required by path, as the bundler expects.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // A test's describe block groups cases; only the code under test is held to a length.
+    files: [SOURCE],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Our files and folders are snake_case; `.web`, `.test` and `.dom` are middle extensions.
+    // The native module keeps the names of Expo's module template, and config files at the
+    // root keep the names their tools look for.
+    files: [SOURCE],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,scripts,e2e,test,plugins,config}/**/': 'SNAKE_CASE' },
+      ],
+    },
   },
   {
     ignores: [
