@@ -17,15 +17,15 @@ type Named = { path: string; from: 'root' | 'link' };
  */
 function namedPaths(text: string): Named[] {
   const code = [...text.matchAll(/```(\w*)\n([\s\S]*?)```|`([^`\n]+)`/g)].flatMap(
-    ([, language, block, span]) => (span !== undefined ? [span] : language === 'sh' ? [block] : []),
+    ([, language, block = '', span]) => (span !== undefined ? [span] : language === 'sh' ? [block] : []),
   );
   const prose = text.replace(/```[\s\S]*?```|`[^`\n]+`/g, '');
   const inCode = code.flatMap((piece) =>
     [...piece.matchAll(new RegExp(`(?:^|[\\s(=])((?:${TOP_FOLDERS})/[\\w.@/-]*[\\w/])`, 'gm'))].map(
-      ([, found]): Named => ({ path: found, from: 'root' }),
+      ([, found = '']): Named => ({ path: found, from: 'root' }),
     ),
   );
-  const links = [...prose.matchAll(/\]\((?!https?:|mailto:|#)([^)\s#]+)/g)].map(([, target]): Named => ({
+  const links = [...prose.matchAll(/\]\((?!https?:|mailto:|#)([^)\s#]+)/g)].map(([, target = '']): Named => ({
     path: target,
     from: 'link',
   }));
