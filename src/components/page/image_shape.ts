@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { imageAsset } from '../../assets/image_assets';
-import { isNetworkImage, pictureAddress } from '../../helpers/page_items';
+import { isNetworkImage, pictureAddress } from '../../helpers/item_kinds';
 import { colors } from '../../theme/colors';
 
 export { placeholderPicture as PLACEHOLDER_PICTURE } from '../../assets/bundled_images';

@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { debugLog } from '../../platform/debug_log';
-import { HtmlEngineProvider } from './html_engine_provider';
+import { HtmlEngineProvider } from './html/html_engine_provider';
 import { ParagraphContent, paragraphMarkup, prepareParagraphs } from './paragraph_content.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

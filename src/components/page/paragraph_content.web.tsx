@@ -3,8 +3,8 @@ import { memo, useMemo } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { boundedParagraph } from '../../services/paragraph_budget';
 import type { ParagraphContentProps } from './paragraph_content';
-import { COLUMN_CLASS, fragmentMarkup, type FragmentMarkup } from './paragraph_markup.web';
-import { installPageStyles, PARAGRAPH_CLASS } from './page_styles.web';
+import { COLUMN_CLASS, fragmentMarkup, type FragmentMarkup } from './web/paragraph_markup';
+import { installPageStyles, PARAGRAPH_CLASS } from './web/page_styles';
 
 /** What was made of a fragment: its markup, or its failure. */
 type Made = FragmentMarkup | { failure: unknown };

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { HtmlEngineProvider } from '../page/html_engine_provider';
+import { HtmlEngineProvider } from '../page/html/html_engine_provider';
 import { prepareParagraphs } from '../page/paragraph_content';
 import { adjacentPages, PreparedPages, runWhenIdle } from './prepared_pages';
 

@@ -1,7 +1,7 @@
 import { useAmbientTRenderEngine } from '@native-html/render';
 import { memo, useEffect } from 'react';
 
-import { classifyItem } from '../../helpers/page_items';
+import { classifyItem } from '../../helpers/item_kinds';
 import { nextTurn, prevTurn, type ReadingPosition } from '../../helpers/reading_position';
 import { itemsOf, pagesOf } from '../../services/guide';
 import { PREPARES_PARAGRAPHS, prepareParagraphs } from '../page/paragraph_content';

@@ -5,7 +5,7 @@ import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
-import { answer } from './answer';
+import { answer } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';
 import { interstitialPayload } from './interstitial_events';
 import { settle } from './settle';

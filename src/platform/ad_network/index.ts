@@ -5,7 +5,7 @@ import { adFillOf, readBuildSettings } from '../build_settings';
 import { createAdmobNetwork } from './admob_network';
 import { loadGoogleMobileAds } from './google_mobile_ads';
 import { createNativeAdView } from './native_ad_view';
-import { createNativeNetwork } from './native_network';
+import { createNativeNetwork } from './audience_network';
 import { createSimulatedNetwork } from './simulated_network';
 import type { AdNetworkClient, NativeAdContentProps } from './types';
 

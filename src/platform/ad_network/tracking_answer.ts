@@ -1,6 +1,6 @@
 import type { AudienceNetworkModule } from '../../../modules/audience-network';
 import { askForTrackingConsent } from '../tracking_consent';
-import { answer } from './answer';
+import { answer } from './resolves_true';
 
 /** The part of our Audience Network module that takes the reader's tracking answer. */
 export type TrackingAnswerTaker = Pick<AudienceNetworkModule, 'setAdvertiserTrackingEnabled'>;

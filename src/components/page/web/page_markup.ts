@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import type { ImageModule } from '../../assets/bundled_images';
-import { classifyItem, type PageItemView } from '../../helpers/page_items';
-import { debugLog } from '../../platform/debug_log';
-import { escapeMarkup } from '../../services/escape_markup';
-import { itemsOf } from '../../services/guide';
-import { imageShapeOf } from './image_shape';
+import type { ImageModule } from '../../../assets/bundled_images';
+import { classifyItem, type PageItemView } from '../../../helpers/item_kinds';
+import { debugLog } from '../../../platform/debug_log';
+import { escapeMarkup } from '../../../services/escape_markup';
+import { itemsOf } from '../../../services/guide';
+import { imageShapeOf } from '../image_shape';
 import {
   BROKEN_CLASS,
   FADES_IN_CLASS,
@@ -14,9 +14,9 @@ import {
   SUBTITLE_CLASS,
   TITLE_AT_TOP_CLASS,
   TITLE_CLASS,
-} from './page_styles.web';
-import { paragraphClasses } from './paragraph_content.web';
-import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup.web';
+} from './page_styles';
+import { paragraphClasses } from '../paragraph_content.web';
+import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**
  * A page's items as the web draws them: runs of items that only show (headings, paragraphs, pictures)

@@ -1,8 +1,8 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 import { createContext } from 'react';
 
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
+import { colors } from '../../../theme/colors';
+import { font } from '../../../theme/fonts';
 
 /** Whether an engine is shared above; a paragraph without one brings its own. */
 export const SharedHtmlEngine = createContext(false);

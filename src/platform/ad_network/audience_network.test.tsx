@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 
 import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
 import { askForTrackingConsent } from '../tracking_consent';
-import { createNativeNetwork } from './native_network';
+import { createNativeNetwork } from './audience_network';
 import type { NativeAdTemplate } from './types';
 
 jest.mock('../tracking_consent', () => ({ askForTrackingConsent: jest.fn() }));

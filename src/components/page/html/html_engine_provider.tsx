@@ -8,13 +8,13 @@ import {
 } from '@native-html/render';
 import { memo, type PropsWithChildren } from 'react';
 
-import { colors } from '../../theme/colors';
-import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../theme/fonts';
-import { CodeBlock } from './code_block';
+import { colors } from '../../../theme/colors';
+import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
+import { CodeBlock } from '../code_block';
 import { DOM_VISITORS } from './dom_visitors';
 import { BASE_STYLE, LINK_STYLE, SharedHtmlEngine } from './paragraph_settings';
-import { TableBlock } from './table_block';
-import { TableCell } from './table_cell';
+import { TableBlock } from '../table_block';
+import { TableCell } from '../table_cell';
 import { CELL_PADDING } from './table_columns';
 
 export { ColumnWidth, SharedHtmlEngine } from './paragraph_settings';

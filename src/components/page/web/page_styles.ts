@@ -1,13 +1,13 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { appTextStyles } from '../ui/app_text';
-import { headingStyle } from './heading_text';
-import { BASE_STYLE, LINK_STYLE } from './paragraph_settings';
-import { FADE_IN_MS, imageBoxStyles, PLACEHOLDER_PICTURE } from './image_shape';
-import { COLUMN_CLASS } from './paragraph_markup.web';
-import { subheadingStyles } from './subheading_text';
+import { colors } from '../../../theme/colors';
+import { appTextStyles } from '../../ui/app_text';
+import { headingStyle } from '../heading_text';
+import { BASE_STYLE, LINK_STYLE } from '../html/paragraph_settings';
+import { FADE_IN_MS, imageBoxStyles, PLACEHOLDER_PICTURE } from '../image_shape';
+import { COLUMN_CLASS } from './paragraph_markup';
+import { subheadingStyles } from '../subheading_text';
 
 /** The classes of the page body's markup. */
 /** The element that holds a run of items without a box of its own. */

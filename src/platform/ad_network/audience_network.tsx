@@ -6,7 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
-import { answer } from './answer';
+import { answer } from './resolves_true';
 import { interstitialPayload } from './interstitial_events';
 import { passTrackingAnswer } from './tracking_answer';
 import type {
