@@ -6,7 +6,7 @@ import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
 import { pageSegments, pictureFailed, pictureLoaded } from './web/page_markup';
-import { paragraphMarkup } from './paragraph_content.web';
+import { paragraphMarkup } from './web/paragraph_markups';
 import { CONTENTS_CLASS, DEFERRED_CLASS, installPageStyles } from './web/page_styles';
 
 function onPictureLoad(event: Event) {

@@ -5,7 +5,7 @@ import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
-import { answer } from './resolves_true';
+import { resolvesTrue } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';
 import { interstitialPayload } from './interstitial_events';
 import { settle } from './settle';
@@ -62,10 +62,10 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
     asksConsent: true,
     requestConsent: () => gatherAdmobConsent(ads, () => passTrackingAnswer(meta)).then(consent.resolve),
     privacyOptionsRequired: () => consent.promise.then((answers) => answers.privacyOptionsRequired),
-    showPrivacyOptions: () => answer(() => ads.AdsConsent.showPrivacyOptionsForm().then(() => true)),
+    showPrivacyOptions: () => resolvesTrue(() => ads.AdsConsent.showPrivacyOptionsForm().then(() => true)),
     // The SDK needs no test device: Google's test ad units serve test ads on every device.
     initialize: () =>
-      answer(() =>
+      resolvesTrue(() =>
         ads
           .MobileAds()
           .initialize()
@@ -73,7 +73,7 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
       ).finally(initialized.resolve),
 
     loadInterstitial(placementId, listener) {
-      return answer(async () => {
+      return resolvesTrue(async () => {
         if (!(await mayRequest)) {
           listener('error', { placementId, ...NO_CONSENT });
           return false;
@@ -95,13 +95,13 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
     showInterstitial(delay) {
       const ad = interstitial;
       if (!ad?.loaded) return Promise.resolve(false);
-      const shown = () => answer(() => ad.show().then(() => true));
+      const shown = () => resolvesTrue(() => ad.show().then(() => true));
       if (delay <= 0) return shown();
       return new Promise((resolve) => setTimeout(() => resolve(interstitial === ad && shown()), delay));
     },
 
     destroyInterstitial: () =>
-      answer(async () => {
+      resolvesTrue(async () => {
         if (!interstitial) return false;
         release();
         return true;

@@ -1,5 +1,5 @@
-/** A failed platform call answers false, as a refusal does; nothing is left to reject unheard. */
-export function answer(call: () => Promise<boolean>): Promise<boolean> {
+/** Whether a platform call resolves to true. One that fails counts as a refusal, so nothing is left to reject unheard. */
+export function resolvesTrue(call: () => Promise<boolean>): Promise<boolean> {
   try {
     return call().then(
       (result) => result === true,

@@ -78,8 +78,8 @@ const RENDERERS: CustomTagRendererRecord = {
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
 /**
- * The HTML engine and its settings for every paragraph below, on phones (the web parses paragraphs
- * in the browser, and bundles no engine). Memoised: the engine's providers hand
+ * The HTML engine and its settings for every paragraph below, on phones (the web's twin parses
+ * paragraphs in the browser, so no engine reaches the web's bundle). Memoised: the engine's providers hand
  * down new settings objects whenever they render, which would redraw every paragraph below.
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {

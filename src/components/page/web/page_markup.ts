@@ -15,7 +15,7 @@ import {
   TITLE_AT_TOP_CLASS,
   TITLE_CLASS,
 } from './page_styles';
-import { paragraphClasses } from '../paragraph_content.web';
+import { paragraphClasses } from './paragraph_markups';
 import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**
@@ -85,9 +85,9 @@ function itemMarkup(
     case 'subheading':
       return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h3>`;
     case 'paragraph': {
-      const made = paragraph(view.html);
-      const direction = made.column ? '' : OWN_DIRECTION;
-      return `<div class="${paragraphClasses(made)}"${direction} data-testid="html-paragraph">${made.markup}</div>`;
+      const fragment = paragraph(view.html);
+      const direction = fragment.column ? '' : OWN_DIRECTION;
+      return `<div class="${paragraphClasses(fragment)}"${direction} data-testid="html-paragraph">${fragment.markup}</div>`;
     }
     case 'image':
       return imageBoxMarkup(view.source, view.alt);
