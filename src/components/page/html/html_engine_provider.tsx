@@ -10,9 +10,10 @@ import { memo, type PropsWithChildren } from 'react';
 
 import { colors } from '../../../theme/colors';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
+import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
 import { CodeBlock } from '../code_block';
 import { DOM_VISITORS } from './dom_visitors';
-import { BASE_STYLE, LINK_STYLE, SharedHtmlEngine } from './paragraph_settings';
+import { SharedHtmlEngine } from './paragraph_settings';
 import { TableBlock } from '../table_block';
 import { TableCell } from '../table_cell';
 import { CELL_PADDING } from './table_columns';
@@ -22,7 +23,7 @@ export { ColumnWidth, SharedHtmlEngine } from './paragraph_settings';
 // Phones set each paragraph in the direction of its own text, a right-to-left script from the right
 // in any brand, as the web's markup does with dir="auto".
 const ENGINE_BASE_STYLE: MixedStyleDeclaration = {
-  ...BASE_STYLE,
+  ...PARAGRAPH_TEXT,
   textAlign: 'auto',
   writingDirection: 'auto',
 };
@@ -45,18 +46,18 @@ const CELL_STYLE: MixedStyleDeclaration = {
 // Code on a light background in the monospace face; tables with a rule between cells, their rows
 // side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
 const BLOCK_STYLES: MixedStyleRecord = {
-  code: { fontFamily: MONOSPACE, fontSize: 14 },
+  code: { fontFamily: MONOSPACE, fontSize: 14, backgroundColor: CODE_BACKGROUND },
   pre: { fontFamily: MONOSPACE, fontSize: 14, padding: 10, marginTop: 0, marginBottom: 0 },
   table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
   tr: { flexDirection: 'row' },
-  th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b },
+  th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b, backgroundColor: CODE_BACKGROUND },
   td: CELL_STYLE,
 };
 
 const TAGS_STYLES: MixedStyleRecord = {
   ...NATIVE_FACE_STYLES,
   ...BLOCK_STYLES,
-  a: LINK_STYLE,
+  a: LINK,
 };
 
 // The engine drops any font family it does not know.
