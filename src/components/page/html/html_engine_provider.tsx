@@ -13,12 +13,12 @@ import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
 import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
 import { CodeBlock } from '../code_block';
 import { DOM_VISITORS } from './dom_visitors';
-import { SharedHtmlEngine } from './paragraph_settings';
+import { SharedHtmlEngine } from './paragraph_contexts';
 import { TableBlock } from '../table_block';
 import { TableCell } from '../table_cell';
 import { CELL_PADDING } from './table_columns';
 
-export { ColumnWidth, SharedHtmlEngine } from './paragraph_settings';
+export { ColumnWidth, SharedHtmlEngine } from './paragraph_contexts';
 
 // Phones set each paragraph in the direction of its own text, a right-to-left script from the right
 // in any brand, as the web's markup does with dir="auto".
