@@ -6,7 +6,6 @@ const { BrandError, brandGuideImport, brandedEnvironment, readBrand } = require(
 const { withLocalHostCheck } = require('./scripts/dev_server/local_host');
 const { withBrandPictures } = require('./scripts/stage_brand');
 const { withStagedGuide } = require('./scripts/stage_guide');
-const { withoutHtmlEngineOnWeb } = require('./scripts/web_bundle/without_html_engine');
 
 /** The brand of this run, the settings it makes, and the import of its guide where that is Markdown. */
 function brandOfRun() {
@@ -50,8 +49,5 @@ config.resolver.blockList = [
 ];
 
 module.exports = withLocalHostCheck(
-  withoutHtmlEngineOnWeb(
-    withBrandPictures(withStagedGuide(config, __dirname, run), __dirname, run.brand),
-    __dirname,
-  ),
+  withBrandPictures(withStagedGuide(config, __dirname, run), __dirname, run.brand),
 );

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { startAdvertising } from './helpers/advertising_start_up';
 import { MyApp } from './main';
-import { loadFonts } from './platform/fonts';
+import { loadFonts } from './platform/font_loading';
 
 jest.mock('./helpers/advertising_start_up', () => ({ startAdvertising: jest.fn() }));
-jest.mock('./platform/fonts', () => ({
+jest.mock('./platform/font_loading', () => ({
   FIRST_DRAW_WAITS_FOR_FONTS: true,
   loadFonts: jest.fn(() => Promise.resolve()),
 }));

@@ -23,7 +23,7 @@ import { InterstitialAdHost } from './platform/ad_network';
 import { readBuildSettings } from './platform/build_settings';
 import { applyContentPolicy } from './platform/content_policy';
 import { debugLog } from './platform/debug_log';
-import { FIRST_DRAW_WAITS_FOR_FONTS, loadFonts } from './platform/fonts';
+import { FIRST_DRAW_WAITS_FOR_FONTS, loadFonts } from './platform/font_loading';
 import { applyWritingDirection, layoutDirection } from './platform/writing_direction';
 import { colors } from './theme/colors';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { bundledImagePaths } from './bundled_images';
 import { checkGuide, UncheckableGuideError, type Finding } from './check_guide';
-import { pictureAddress } from '../../src/helpers/page_items';
+import { pictureAddress } from '../../src/helpers/item_kinds';
 
 const IMAGES = new Set(['images/home_header.png', 'images/sub/diagram.png']);
 const options = { imageExists: (assetPath: string) => IMAGES.has(assetPath) };

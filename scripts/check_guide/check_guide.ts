@@ -2,7 +2,7 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../guide.schema.json';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from './html_losses';
-import { pictureAddress } from '../../src/helpers/page_items';
+import { pictureAddress } from '../../src/helpers/item_kinds';
 import { filterStyle, styleText } from '../../src/services/guide_styles';
 import { scanHtml } from '../../src/services/html_scan';
 import { describeExcess, paragraphExcess } from '../../src/services/paragraph_budget';

@@ -3,7 +3,7 @@ import type { Token } from 'markdown-it';
 
 import { checkGuide, type Finding } from '../check_guide/check_guide';
 import { decodeUtf8 } from '../check_guide/utf8';
-import { isNetworkImage, pictureAddress } from '../../src/helpers/page_items';
+import { isNetworkImage, pictureAddress } from '../../src/helpers/item_kinds';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from '../check_guide/html_losses';
 import { readFrontMatter } from './front_matter';
 import { PAGE_BUDGET, PICTURE_SIZE, shownLength } from './page_budget';

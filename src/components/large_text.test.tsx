@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { HtmlEngineProvider } from './page/html_engine_provider';
+import { HtmlEngineProvider } from './page/html/html_engine_provider';
 import { listContentWidgets } from './page/page_content';
 import { RateDialog } from './rating/rate_dialog';
 import { DrawerMenu } from './reader/drawer_menu';

@@ -1,4 +1,4 @@
-import { nextTurn, prevTurn, showsPagination } from './reading_position';
+import { adjacentPages, nextTurn, prevTurn, showsPagination } from './reading_position';
 
 // A guide of three categories with 3, 1 and 2 pages.
 const PAGES = [3, 1, 2];
@@ -92,5 +92,25 @@ describe('showsPagination', () => {
     [0, 0, false],
   ])('with %p categories and %p pages: %p', (categories, pages, shown) => {
     expect(showsPagination(categories, pages)).toBe(shown);
+  });
+});
+
+const page = (name: string) => [{ type: 'title', content: name }];
+const GUIDE = [
+  { cat: 'A', content: [page('A1'), page('A2'), page('A3')] },
+  { cat: 'B', content: [page('B1'), page('B2')] },
+];
+
+describe('adjacentPages', () => {
+  it.each([
+    [0, 1, ['A2']],
+    [0, 2, ['A3', 'A1']],
+    [0, 3, ['B1', 'A2']],
+    [1, 1, ['B2', 'A1']],
+    // Next on the guide's last page opens the rate dialog and leads nowhere.
+    [1, 2, ['B1']],
+  ])('from category %i, page %i, are the pages %p', (categoryIndex, pageNumber, names) => {
+    const pages = adjacentPages(GUIDE, { categoryIndex, page: pageNumber });
+    expect(pages.map((items) => (items[0] as { content: string }).content)).toEqual(names);
   });
 });

@@ -1,3 +1,5 @@
+import { itemsOf, pagesOf } from '../services/guide';
+
 /** Where the reader stands: a category by index from 0, a page within it by number from 1. */
 export type ReadingPosition = { categoryIndex: number; page: number };
 
@@ -30,4 +32,15 @@ export function prevTurn({ categoryIndex, page }: ReadingPosition): Turn {
 /** The bar is shown when there is anywhere to go, or the rate dialog to reach by Next. */
 export function showsPagination(categoriesCount: number, pagesCount: number): boolean {
   return pagesCount > 1 || categoriesCount > 1;
+}
+
+/** The items of the pages that Next and Back lead to from `position`, where they lead to one. */
+export function adjacentPages(
+  categories: readonly unknown[],
+  position: ReadingPosition,
+): (readonly unknown[])[] {
+  const pagesCount = pagesOf(categories[position.categoryIndex]).length;
+  return [nextTurn(position, categories.length, pagesCount), prevTurn(position)].flatMap((turn) =>
+    turn.kind === 'move' ? [itemsOf(categories[turn.to.categoryIndex], turn.to.page)] : [],
+  );
 }

@@ -1,4 +1,4 @@
-import { installPageStyles } from '../components/page/page_styles.web';
+import { installPageStyles } from '../components/page/web/page_styles';
 import { readBuildSettings } from './build_settings';
 
 export type PolicyFor = {

@@ -30,8 +30,8 @@ jest.mock('../components/page/page_content', () => {
 });
 // Counted, to tell which parts of the sheet a page turn redraws.
 let mockEngineRenders = 0;
-jest.mock('../components/page/html_engine_provider', () => {
-  const actual = jest.requireActual('../components/page/html_engine_provider');
+jest.mock('../components/page/html/html_engine_provider', () => {
+  const actual = jest.requireActual('../components/page/html/html_engine_provider');
   return {
     ...actual,
     HtmlEngineProvider: (props: object) => {

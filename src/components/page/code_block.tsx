@@ -1,7 +1,7 @@
 import type { CustomBlockRenderer } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { CODE_BACKGROUND } from '../../theme/item_styles';
 
 /**
  * A code block as wide as its longest line, scrolled sideways inside the page column: its lines
@@ -17,5 +17,5 @@ export const CodeBlock: CustomBlockRenderer = function CodeBlock({ TDefaultRende
 
 const styles = StyleSheet.create({
   // The light background spans the column even under short lines.
-  frame: { flexGrow: 0, marginVertical: 8, backgroundColor: colors.grey200, borderRadius: 4 },
+  frame: { flexGrow: 0, marginVertical: 8, backgroundColor: CODE_BACKGROUND, borderRadius: 4 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
+import { HEADING, HEADING_AT_TOP, HEADING_BELOW } from '../../theme/item_styles';
 import { AppText } from '../ui/app_text';
 
 type HeadingTextProps = {
@@ -10,26 +9,16 @@ type HeadingTextProps = {
   atTop: boolean;
 };
 
-export function headingStyle(atTop: boolean) {
-  return [styles.heading, atTop ? styles.atTop : styles.below];
-}
-
 export function HeadingText({ text, atTop }: HeadingTextProps) {
   return (
-    <AppText accessibilityRole="header" style={headingStyle(atTop)}>
+    <AppText accessibilityRole="header" style={[styles.heading, atTop ? styles.atTop : styles.below]}>
       {text}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    ...font('Josefin', 700),
-    fontSize: 20,
-    color: colors.darkTeal,
-    marginHorizontal: 0,
-    marginBottom: 5,
-  },
-  atTop: { marginTop: 0 },
-  below: { marginTop: 30 },
+  heading: HEADING,
+  atTop: HEADING_AT_TOP,
+  below: HEADING_BELOW,
 });

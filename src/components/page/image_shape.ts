@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { imageAsset } from '../../assets/image_assets';
-import { isNetworkImage, pictureAddress } from '../../helpers/page_items';
-import { colors } from '../../theme/colors';
+import { isNetworkImage, pictureAddress } from '../../helpers/item_kinds';
+import { IMAGE_BOX } from '../../theme/item_styles';
 
 export { placeholderPicture as PLACEHOLDER_PICTURE } from '../../assets/bundled_images';
 
@@ -39,15 +39,6 @@ export function useImageShape(source: string) {
 }
 
 export const imageBoxStyles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    minWidth: 200,
-    minHeight: 120,
-    marginVertical: 10,
-    marginHorizontal: 0,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    overflow: 'hidden',
-  },
+  box: IMAGE_BOX,
   content: { flex: 1 },
 });

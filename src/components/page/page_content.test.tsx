@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeadingText } from './heading_text';
-import { HtmlParagraph } from './html_paragraph';
+import { HtmlParagraph } from './html/html_paragraph';
 import { ImageBox } from './image_box';
 import { NativeAdSlot } from '../ads/native_ad_slot';
 import { listContentWidgets } from './page_content';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { classifyItem } from '../../helpers/page_items';
+import { classifyItem } from '../../helpers/item_kinds';
 import { itemsOf } from '../../services/guide';
 import { HeadingText } from './heading_text';
-import { HtmlParagraph } from './html_paragraph';
+import { HtmlParagraph } from './html/html_paragraph';
 import { ImageBox } from './image_box';
 import { adSlotKey, NativeAdSlot } from '../ads/native_ad_slot';
 import { SubheadingText } from './subheading_text';

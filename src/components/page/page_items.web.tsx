@@ -5,9 +5,9 @@ import { itemsOf } from '../../services/guide';
 import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
-import { pageSegments, pictureFailed, pictureLoaded } from './page_markup.web';
-import { paragraphMarkup } from './paragraph_content.web';
-import { CONTENTS_CLASS, DEFERRED_CLASS, installPageStyles } from './page_styles.web';
+import { pageSegments, pictureFailed, pictureLoaded } from './web/page_markup';
+import { paragraphMarkup } from './web/paragraph_markups';
+import { CONTENTS_CLASS, DEFERRED_CLASS, installPageStyles } from './web/page_styles';
 
 function onPictureLoad(event: Event) {
   if (event.target instanceof HTMLImageElement) pictureLoaded(event.target);

@@ -2,7 +2,7 @@ import type { CustomBlockRenderer } from '@native-html/render';
 import { createContext, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { tableColumnWidths } from './table_columns';
+import { tableColumnWidths } from './html/table_columns';
 
 /** The widths of the columns of the table around a cell. */
 export const TableColumns = createContext<readonly number[]>([]);

@@ -3,7 +3,7 @@ import { useContext, useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { TableColumns } from './table_block';
-import { cellIndex } from './table_columns';
+import { cellIndex } from './html/table_columns';
 
 /**
  * A cell as wide as its column, so that the columns line up from row to row. The renderer gives

@@ -1,30 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { HtmlEngineProvider } from '../page/html_engine_provider';
-import { prepareParagraphs } from '../page/paragraph_content';
-import { adjacentPages, PreparedPages, runWhenIdle } from './prepared_pages';
+import { HtmlEngineProvider } from '../page/html/html_engine_provider';
+import { prepareParagraphs } from '../page/prepare_paragraphs';
+import { PreparedPages, runWhenIdle } from './prepared_pages';
 
-jest.mock('../page/paragraph_content', () => ({ PREPARES_PARAGRAPHS: true, prepareParagraphs: jest.fn() }));
-
-const page = (name: string) => [{ type: 'title', content: name }];
-const GUIDE = [
-  { cat: 'A', content: [page('A1'), page('A2'), page('A3')] },
-  { cat: 'B', content: [page('B1'), page('B2')] },
-];
-
-describe('adjacentPages', () => {
-  it.each([
-    [0, 1, ['A2']],
-    [0, 2, ['A3', 'A1']],
-    [0, 3, ['B1', 'A2']],
-    [1, 1, ['B2', 'A1']],
-    // Next on the guide's last page opens the rate dialog and leads nowhere.
-    [1, 2, ['B1']],
-  ])('from category %i, page %i, are the pages %p', (categoryIndex, pageNumber, names) => {
-    const pages = adjacentPages(GUIDE, { categoryIndex, page: pageNumber });
-    expect(pages.map((items) => (items[0] as { content: string }).content)).toEqual(names);
-  });
-});
+jest.mock('../page/prepare_paragraphs', () => ({ prepareParagraphs: jest.fn() }));
 
 /** An idle scheduler whose idle periods the test hands out, each with so many milliseconds. */
 function idleScheduler() {
@@ -136,7 +116,7 @@ describe('PreparedPages', () => {
     );
     expect(prepare).not.toHaveBeenCalled();
     scheduler.idle(100, 1);
-    expect(prepare.mock.calls.map(([, fragments]) => fragments)).toEqual([
+    expect(prepare.mock.calls.map(([fragments]) => fragments)).toEqual([
       ['next <b>one</b>'],
       ['next two'],
       ['previous'],

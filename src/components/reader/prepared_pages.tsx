@@ -1,10 +1,7 @@
-import { useAmbientTRenderEngine } from '@native-html/render';
 import { memo, useEffect } from 'react';
 
-import { classifyItem } from '../../helpers/page_items';
-import { nextTurn, prevTurn, type ReadingPosition } from '../../helpers/reading_position';
-import { itemsOf, pagesOf } from '../../services/guide';
-import { PREPARES_PARAGRAPHS, prepareParagraphs } from '../page/paragraph_content';
+import { classifyItem } from '../../helpers/item_kinds';
+import { prepareParagraphs } from '../page/prepare_paragraphs';
 
 type PreparedPagesProps = {
   /** The items of the pages a turn may lead to next. */
@@ -16,17 +13,6 @@ type IdleScheduler = {
   requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
-
-/** The items of the pages that Next and Back lead to from `position`, where they lead to one. */
-export function adjacentPages(
-  categories: readonly unknown[],
-  position: ReadingPosition,
-): (readonly unknown[])[] {
-  const pagesCount = pagesOf(categories[position.categoryIndex]).length;
-  return [nextTurn(position, categories.length, pagesCount), prevTurn(position)].flatMap((turn) =>
-    turn.kind === 'move' ? [itemsOf(categories[turn.to.categoryIndex], turn.to.page)] : [],
-  );
-}
 
 /** The longest stretch of idle work before the event loop gets its turn again. */
 export const IDLE_SLICE_MS = 4;
@@ -67,16 +53,14 @@ export function runWhenIdle(
  * only draws them. Draws nothing, and changes nothing the reader sees.
  */
 export const PreparedPages = memo(function PreparedPages({ pages }: PreparedPagesProps) {
-  const engine = useAmbientTRenderEngine();
   useEffect(() => {
-    if (!PREPARES_PARAGRAPHS) return;
     const fragments = pages.flatMap((items) =>
       items.flatMap((item, position) => {
         const view = classifyItem(item, position);
         return view.kind === 'paragraph' ? [view.html] : [];
       }),
     );
-    return runWhenIdle(fragments.map((html) => () => prepareParagraphs(engine, [html])));
-  }, [engine, pages]);
+    return runWhenIdle(fragments.map((html) => () => prepareParagraphs([html])));
+  }, [pages]);
   return null;
 });

@@ -41,7 +41,7 @@ export const ReaderBody = memo(function ReaderBody({
   const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
-  const take = useCallback(
+  const followTurn = useCallback(
     (turn: Turn) => {
       if (turn.kind === 'rate') {
         onRate();
@@ -79,9 +79,9 @@ export const ReaderBody = memo(function ReaderBody({
   });
   const _nextPage = useCallback(() => {
     const { position: from, categories: guide } = latest.current;
-    take(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
-  }, [take]);
-  const _prevPage = useCallback(() => take(prevTurn(latest.current.position)), [take]);
+    followTurn(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
+  }, [followTurn]);
+  const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
 
   // The same elements from turn to turn, so that React passes over the sheet and reaches only what
   // reads the position.

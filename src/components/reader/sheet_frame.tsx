@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { ColumnWidth, HtmlEngineProvider } from '../page/html_engine_provider';
+import { ColumnWidth, HtmlEngineProvider } from '../page/html/html_engine_provider';
 
 type SheetFrameProps = {
   /** The window's size: the sheet lies over the header's lower part and reaches the bottom. */

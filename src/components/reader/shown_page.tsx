@@ -1,7 +1,8 @@
 import { useContext, useMemo } from 'react';
 
 import { PageItems } from '../page/page_items';
-import { adjacentPages, PreparedPages } from './prepared_pages';
+import { adjacentPages } from '../../helpers/reading_position';
+import { PreparedPages } from './prepared_pages';
 import { ShownPosition } from './shown_position';
 
 type ShownPageProps = { categories: readonly unknown[] };

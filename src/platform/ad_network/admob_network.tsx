@@ -5,12 +5,18 @@ import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
-import { answer } from './answer';
+import { resolvesTrue } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';
 import { interstitialPayload } from './interstitial_events';
 import { settle } from './settle';
 import { passTrackingAnswer, type TrackingAnswerTaker } from './tracking_answer';
-import type { AdEventPayload, AdNetworkClient, InterstitialEvent, NativeAdContentProps } from './types';
+import type {
+  AdEventPayload,
+  AdNetworkClient,
+  InterstitialEvent,
+  NativeAdContentProps,
+  NativeAdListener,
+} from './types';
 
 /** Our event for each event of the library's interstitials; a paid event has none. */
 export function interstitialEventOf(
@@ -37,20 +43,16 @@ function errorPayload(error: unknown): AdEventPayload {
 /** What an ad request answers where Google's consent platform does not allow one. */
 const NO_CONSENT = { code: -1, message: 'Ads may not be requested without consent' } as const;
 
-/**
- * The ad network through the Google Mobile Ads SDK, where AdMob's auction lets Meta's Audience
- * Network bid through its mediation adapter. The placements are AdMob ad unit ids. Every request
- * waits for consent and for the SDK's initialisation, so that each mediated network has started and
- * takes part from the first auction on.
- */
-export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAnswerTaker | null) {
+/** Whether consent allows ad requests, once the SDK has started. */
+type MayRequest = Promise<boolean>;
+
+/** The client's interstitial calls: one interstitial at a time, released before the next loads. */
+function admobInterstitials(
+  ads: GoogleMobileAdsBinding,
+  mayRequest: MayRequest,
+): Pick<AdNetworkClient, 'loadInterstitial' | 'showInterstitial' | 'destroyInterstitial'> {
   let interstitial: InterstitialAd | undefined;
   let unsubscribe: (() => void) | undefined;
-  const consent = settle<ConsentAnswers>();
-  const initialized = settle<void>();
-  const mayRequest = Promise.all([consent.promise, initialized.promise]).then(
-    ([answers]) => answers.canRequestAds,
-  );
 
   function release(): void {
     unsubscribe?.();
@@ -58,22 +60,9 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
     interstitial = unsubscribe = undefined;
   }
 
-  const client: AdNetworkClient = {
-    asksConsent: true,
-    requestConsent: () => gatherAdmobConsent(ads, () => passTrackingAnswer(meta)).then(consent.resolve),
-    privacyOptionsRequired: () => consent.promise.then((answers) => answers.privacyOptionsRequired),
-    showPrivacyOptions: () => answer(() => ads.AdsConsent.showPrivacyOptionsForm().then(() => true)),
-    // The SDK needs no test device: Google's test ad units serve test ads on every device.
-    initialize: () =>
-      answer(() =>
-        ads
-          .MobileAds()
-          .initialize()
-          .then(() => true),
-      ).finally(initialized.resolve),
-
+  return {
     loadInterstitial(placementId, listener) {
-      return answer(async () => {
+      return resolvesTrue(async () => {
         if (!(await mayRequest)) {
           listener('error', { placementId, ...NO_CONSENT });
           return false;
@@ -95,17 +84,93 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
     showInterstitial(delay) {
       const ad = interstitial;
       if (!ad?.loaded) return Promise.resolve(false);
-      const shown = () => answer(() => ad.show().then(() => true));
+      const shown = () => resolvesTrue(() => ad.show().then(() => true));
       if (delay <= 0) return shown();
       return new Promise((resolve) => setTimeout(() => resolve(interstitial === ad && shown()), delay));
     },
 
     destroyInterstitial: () =>
-      answer(async () => {
+      resolvesTrue(async () => {
         if (!interstitial) return false;
         release();
         return true;
       }),
+  };
+}
+
+/**
+ * The native ad of `placementId`, asked for once consent allows it; its events go to `onEvent`
+ * until the slot lets it go, which destroys it. Null until it has loaded.
+ */
+function useAdmobNativeAd(
+  ads: GoogleMobileAdsBinding,
+  mayRequest: MayRequest,
+  placementId: string,
+  onEvent: NativeAdListener,
+): NativeAd | null {
+  const [ad, setAd] = useState<NativeAd | null>(null);
+  useEffect(() => {
+    let loaded: NativeAd | undefined;
+    let gone = false;
+    const request = async () => {
+      if (!(await mayRequest)) throw NO_CONSENT;
+      return ads.NativeAd.createForAdRequest(placementId, {
+        adChoicesPlacement: ads.NativeAdChoicesPlacement.TOP_RIGHT,
+      });
+    };
+    request().then(
+      (next) => {
+        if (gone) {
+          next.destroy();
+          return;
+        }
+        loaded = next;
+        next.addAdEventListener(ads.NativeAdEventType.CLICKED, () => onEvent('clicked', { placementId }));
+        next.addAdEventListener(ads.NativeAdEventType.IMPRESSION, () =>
+          onEvent('impression logged', { placementId }),
+        );
+        setAd(next);
+        onEvent('loaded', { placementId });
+      },
+      (error: unknown) => {
+        if (!gone) onEvent('error', { placementId, ...errorPayload(error) });
+      },
+    );
+    return () => {
+      gone = true;
+      loaded?.destroy();
+    };
+  }, [ads, mayRequest, onEvent, placementId]);
+  return ad;
+}
+
+/**
+ * The ad network through the Google Mobile Ads SDK, where AdMob's auction lets Meta's Audience
+ * Network bid through its mediation adapter. The placements are AdMob ad unit ids. Every request
+ * waits for consent and for the SDK's initialisation, so that each mediated network has started and
+ * takes part from the first auction on.
+ */
+export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAnswerTaker | null) {
+  const consent = settle<ConsentAnswers>();
+  const initialized = settle<void>();
+  const mayRequest = Promise.all([consent.promise, initialized.promise]).then(
+    ([answers]) => answers.canRequestAds,
+  );
+
+  const client: AdNetworkClient = {
+    asksConsent: true,
+    requestConsent: () => gatherAdmobConsent(ads, () => passTrackingAnswer(meta)).then(consent.resolve),
+    privacyOptionsRequired: () => consent.promise.then((answers) => answers.privacyOptionsRequired),
+    showPrivacyOptions: () => resolvesTrue(() => ads.AdsConsent.showPrivacyOptionsForm().then(() => true)),
+    // The SDK needs no test device: Google's test ad units serve test ads on every device.
+    initialize: () =>
+      resolvesTrue(() =>
+        ads
+          .MobileAds()
+          .initialize()
+          .then(() => true),
+      ).finally(initialized.resolve),
+    ...admobInterstitials(ads, mayRequest),
   };
 
   /**
@@ -113,42 +178,7 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
    * an "Ad" attribution; the SDK places the AdChoices mark in the top right corner, left free here.
    */
   function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
-    const [ad, setAd] = useState<NativeAd | null>(null);
-    const { placementId } = template;
-
-    useEffect(() => {
-      let loaded: NativeAd | undefined;
-      let gone = false;
-      const request = async () => {
-        if (!(await mayRequest)) throw NO_CONSENT;
-        return ads.NativeAd.createForAdRequest(placementId, {
-          adChoicesPlacement: ads.NativeAdChoicesPlacement.TOP_RIGHT,
-        });
-      };
-      request().then(
-        (next) => {
-          if (gone) {
-            next.destroy();
-            return;
-          }
-          loaded = next;
-          next.addAdEventListener(ads.NativeAdEventType.CLICKED, () => onEvent('clicked', { placementId }));
-          next.addAdEventListener(ads.NativeAdEventType.IMPRESSION, () =>
-            onEvent('impression logged', { placementId }),
-          );
-          setAd(next);
-          onEvent('loaded', { placementId });
-        },
-        (error: unknown) => {
-          if (!gone) onEvent('error', { placementId, ...errorPayload(error) });
-        },
-      );
-      return () => {
-        gone = true;
-        loaded?.destroy();
-      };
-    }, [onEvent, placementId]);
-
+    const ad = useAdmobNativeAd(ads, mayRequest, template.placementId, onEvent);
     // Like the SDK's template, it draws nothing until it has an ad.
     if (!ad) return null;
     const { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } = ads;

@@ -5,7 +5,7 @@ import { adFillOf, readBuildSettings } from '../build_settings';
 import { createAdmobNetwork } from './admob_network';
 import { loadGoogleMobileAds } from './google_mobile_ads';
 import { createNativeAdView } from './native_ad_view';
-import { createNativeNetwork } from './native_network';
+import { createAudienceNetwork } from './audience_network';
 import { createSimulatedNetwork } from './simulated_network';
 import type { AdNetworkClient, NativeAdContentProps } from './types';
 
@@ -32,7 +32,7 @@ function networkOfBuild() {
       return phone(createAdmobNetwork(googleMobileAds, loadAudienceNetwork()?.module ?? null));
   } else {
     const audienceNetwork = loadAudienceNetwork();
-    if (audienceNetwork) return phone(createNativeNetwork(audienceNetwork));
+    if (audienceNetwork) return phone(createAudienceNetwork(audienceNetwork));
   }
   return createSimulatedNetwork(adFillOf(settings, __DEV__));
 }

@@ -12,24 +12,31 @@ export const SIMULATED_LOAD_MS = 300;
 // The SDK's own error for a request that found no ad.
 const NO_FILL = { code: 1001, message: 'No fill' } as const;
 
-/**
- * An ad network that answers like the Audience Network SDK in test mode, for the web, Expo Go and
- * tests: with `adFill` 'always' every request gets a test ad, with 'never' an error. Its interstitial
- * shows in `InterstitialAdHost`, which the root renders above everything else.
- */
-export function createSimulatedNetwork(adFill: AdFill) {
+/** Whether the interstitial shows, for the host that draws it to follow. */
+function visibilityStore() {
+  let visible = false;
+  const subscribers = new Set<() => void>();
+  return {
+    get: () => visible,
+    set(next: boolean): void {
+      visible = next;
+      subscribers.forEach((notify) => notify());
+    },
+    subscribe(notify: () => void): () => void {
+      subscribers.add(notify);
+      return () => subscribers.delete(notify);
+    },
+  };
+}
+
+/** The simulated interstitial: its calls, which answer as the SDK's do, and the host that shows it. */
+function simulatedInterstitials(adFill: AdFill) {
   let listener: ((event: InterstitialEvent, payload: AdEventPayload) => void) | undefined;
   let placementId = '';
   let ready = false;
-  let showing = false;
   let loadTimer: ReturnType<typeof setTimeout> | undefined;
   let showTimer: ReturnType<typeof setTimeout> | undefined;
-  const subscribers = new Set<() => void>();
-
-  function setShowing(next: boolean): void {
-    showing = next;
-    subscribers.forEach((notify) => notify());
-  }
+  const showing = visibilityStore();
 
   function emit(event: InterstitialEvent, extra: AdEventPayload = {}): void {
     listener?.(event, { placementId, ...extra });
@@ -41,14 +48,7 @@ export function createSimulatedNetwork(adFill: AdFill) {
     loadTimer = showTimer = undefined;
   }
 
-  const client: AdNetworkClient = {
-    // Test ads track no one, so there is nothing to ask and no choice to revisit.
-    asksConsent: false,
-    requestConsent: async () => {},
-    privacyOptionsRequired: async () => false,
-    showPrivacyOptions: async () => false,
-    initialize: async () => true,
-
+  const calls: Pick<AdNetworkClient, 'loadInterstitial' | 'showInterstitial' | 'destroyInterstitial'> = {
     async loadInterstitial(placement, next) {
       cancelTimers();
       listener = next;
@@ -67,10 +67,10 @@ export function createSimulatedNetwork(adFill: AdFill) {
     },
 
     async showInterstitial(delay) {
-      if (!ready || showing || showTimer !== undefined) return false;
+      if (!ready || showing.get() || showTimer !== undefined) return false;
       showTimer = setTimeout(() => {
         showTimer = undefined;
-        setShowing(true);
+        showing.set(true);
         emit('displayed');
         emit('impression logged');
       }, delay);
@@ -81,7 +81,7 @@ export function createSimulatedNetwork(adFill: AdFill) {
       cancelTimers();
       listener = undefined;
       ready = false;
-      if (showing) setShowing(false);
+      if (showing.get()) showing.set(false);
       return true;
     },
   };
@@ -93,21 +93,12 @@ export function createSimulatedNetwork(adFill: AdFill) {
   function close(): void {
     // A shown ad is used up, as the SDK's are: it cannot be shown again.
     ready = false;
-    setShowing(false);
+    showing.set(false);
     emit('dismissed', { invalidated: true });
   }
 
-  function subscribe(notify: () => void): () => void {
-    subscribers.add(notify);
-    return () => subscribers.delete(notify);
-  }
-
   function InterstitialAdHost() {
-    const visible = useSyncExternalStore(
-      subscribe,
-      () => showing,
-      () => false,
-    );
+    const visible = useSyncExternalStore(showing.subscribe, showing.get, () => false);
     if (!visible) return null;
     return (
       <View style={styles.overlay} testID="interstitial-ad">
@@ -129,7 +120,12 @@ export function createSimulatedNetwork(adFill: AdFill) {
     );
   }
 
-  function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
+  return { calls, InterstitialAdHost };
+}
+
+/** The simulated native ad: a test ad in the template's colours, once a request's pause has passed. */
+function simulatedNativeAdContent(adFill: AdFill) {
+  return function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
     const [loaded, setLoaded] = useState(false);
     const { placementId: placement } = template;
 
@@ -166,9 +162,26 @@ export function createSimulatedNetwork(adFill: AdFill) {
         </View>
       </View>
     );
-  }
+  };
+}
 
-  return { client, InterstitialAdHost, NativeAdContent };
+/**
+ * An ad network that answers like the Audience Network SDK in test mode, for the web, Expo Go and
+ * tests: with `adFill` 'always' every request gets a test ad, with 'never' an error. Its interstitial
+ * shows in `InterstitialAdHost`, which the root renders above everything else.
+ */
+export function createSimulatedNetwork(adFill: AdFill) {
+  const { calls, InterstitialAdHost } = simulatedInterstitials(adFill);
+  const client: AdNetworkClient = {
+    // Test ads track no one, so there is nothing to ask and no choice to revisit.
+    asksConsent: false,
+    requestConsent: async () => {},
+    privacyOptionsRequired: async () => false,
+    showPrivacyOptions: async () => false,
+    initialize: async () => true,
+    ...calls,
+  };
+  return { client, InterstitialAdHost, NativeAdContent: simulatedNativeAdContent(adFill) };
 }
 
 const styles = StyleSheet.create({

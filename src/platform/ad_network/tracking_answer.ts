@@ -1,6 +1,6 @@
 import type { AudienceNetworkModule } from '../../../modules/audience-network';
 import { askForTrackingConsent } from '../tracking_consent';
-import { answer } from './answer';
+import { resolvesTrue } from './resolves_true';
 
 /** The part of our Audience Network module that takes the reader's tracking answer. */
 export type TrackingAnswerTaker = Pick<AudienceNetworkModule, 'setAdvertiserTrackingEnabled'>;
@@ -11,5 +11,5 @@ export type TrackingAnswerTaker = Pick<AudienceNetworkModule, 'setAdvertiserTrac
  */
 export async function passTrackingAnswer(meta: TrackingAnswerTaker | null): Promise<void> {
   const granted = await askForTrackingConsent().catch(() => false);
-  if (meta) await answer(() => meta.setAdvertiserTrackingEnabled(granted));
+  if (meta) await resolvesTrue(() => meta.setAdvertiserTrackingEnabled(granted));
 }

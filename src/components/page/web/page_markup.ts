@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import type { ImageModule } from '../../assets/bundled_images';
-import { classifyItem, type PageItemView } from '../../helpers/page_items';
-import { debugLog } from '../../platform/debug_log';
-import { escapeMarkup } from '../../services/escape_markup';
-import { itemsOf } from '../../services/guide';
-import { imageShapeOf } from './image_shape';
+import type { ImageModule } from '../../../assets/bundled_images';
+import { classifyItem, type PageItemView } from '../../../helpers/item_kinds';
+import { debugLog } from '../../../platform/debug_log';
+import { escapeMarkup } from '../../../services/escape_markup';
+import { itemsOf } from '../../../services/guide';
+import { imageShapeOf } from '../image_shape';
 import {
   BROKEN_CLASS,
   FADES_IN_CLASS,
@@ -14,9 +14,9 @@ import {
   SUBTITLE_CLASS,
   TITLE_AT_TOP_CLASS,
   TITLE_CLASS,
-} from './page_styles.web';
-import { paragraphClasses } from './paragraph_content.web';
-import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup.web';
+} from './page_styles';
+import { paragraphClasses } from './paragraph_markups';
+import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**
  * A page's items as the web draws them: runs of items that only show (headings, paragraphs, pictures)
@@ -85,9 +85,9 @@ function itemMarkup(
     case 'subheading':
       return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h3>`;
     case 'paragraph': {
-      const made = paragraph(view.html);
-      const direction = made.column ? '' : OWN_DIRECTION;
-      return `<div class="${paragraphClasses(made)}"${direction} data-testid="html-paragraph">${made.markup}</div>`;
+      const fragment = paragraph(view.html);
+      const direction = fragment.column ? '' : OWN_DIRECTION;
+      return `<div class="${paragraphClasses(fragment)}"${direction} data-testid="html-paragraph">${fragment.markup}</div>`;
     }
     case 'image':
       return imageBoxMarkup(view.source, view.alt);

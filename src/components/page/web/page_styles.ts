@@ -1,13 +1,19 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { appTextStyles } from '../ui/app_text';
-import { headingStyle } from './heading_text';
-import { BASE_STYLE, LINK_STYLE } from './paragraph_settings';
-import { FADE_IN_MS, imageBoxStyles, PLACEHOLDER_PICTURE } from './image_shape';
-import { COLUMN_CLASS } from './paragraph_markup.web';
-import { subheadingStyles } from './subheading_text';
+import { colors } from '../../../theme/colors';
+import {
+  BODY_TEXT,
+  CODE_BACKGROUND,
+  HEADING,
+  HEADING_BELOW,
+  IMAGE_BOX,
+  LINK,
+  PARAGRAPH_TEXT,
+  SUBHEADING,
+} from '../../../theme/item_styles';
+import { FADE_IN_MS, PLACEHOLDER_PICTURE } from '../image_shape';
+import { COLUMN_CLASS } from './paragraph_markup';
 
 /** The classes of the page body's markup. */
 /** The element that holds a run of items without a box of its own. */
@@ -93,13 +99,13 @@ const PARAGRAPH_TAGS = [
   `img.${BROKEN_CLASS}{width:50px;height:50px;border:1px solid ${colors.black};box-sizing:border-box;` +
     `content:url("${CLEAR_PIXEL}")}`,
   // Code and tables scroll sideways inside their own box: the page itself never does.
-  'pre{padding:8px;background-color:#F5F5F5;border-radius:4px;overflow-x:auto;white-space:pre}',
-  ':not(pre)>code{background-color:#F5F5F5;border-radius:3px;padding:0 3px}',
+  `pre{padding:8px;background-color:${CODE_BACKGROUND};border-radius:4px;overflow-x:auto;white-space:pre}`,
+  `:not(pre)>code{background-color:${CODE_BACKGROUND};border-radius:3px;padding:0 3px}`,
   `table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse;margin:${em(1)} 0}`,
   // A cell breaks its lines between words only, as on phones: a wide table scrolls instead.
   `td,th{border:1px solid ${colors.grey};padding:4px 8px;text-align:start;vertical-align:top;overflow-wrap:normal;word-break:normal;max-width:240px}`,
-  'th{font-weight:700;background-color:#F5F5F5}',
-  `a{${cssOf(LINK_STYLE)};cursor:pointer}`,
+  `th{font-weight:700;background-color:${CODE_BACKGROUND}}`,
+  `a{${cssOf(LINK)};cursor:pointer}`,
 ];
 
 /** What an item not yet drawn is taken to measure: about a paragraph's height. */
@@ -113,18 +119,18 @@ export function pageCss(): string {
     // A long page's items out of sight cost no layout or paint until they are scrolled near, so that
     // it turns about as fast as a short one. Once drawn, an item keeps its height while out of sight.
     `.${DEFERRED_CLASS}>*{content-visibility:auto;contain-intrinsic-block-size:auto ${UNSEEN_ITEM_HEIGHT}px}`,
-    `.${TITLE_CLASS},.${SUBTITLE_CLASS}{${cssOf(appTextStyles.body)};white-space:pre-wrap;overflow-wrap:break-word}`,
-    `.${TITLE_CLASS}{${cssOf(headingStyle(false))}}`,
+    `.${TITLE_CLASS},.${SUBTITLE_CLASS}{${cssOf(BODY_TEXT)};white-space:pre-wrap;overflow-wrap:break-word}`,
+    `.${TITLE_CLASS}{${cssOf([HEADING, HEADING_BELOW])}}`,
     `.${TITLE_CLASS}.${TITLE_AT_TOP_CLASS}{margin-top:0}`,
-    `.${SUBTITLE_CLASS}{${cssOf(subheadingStyles.subheading)}}`,
-    `${paragraph}{${cssOf(BASE_STYLE)};margin:0;overflow-wrap:break-word;min-width:0}`,
+    `.${SUBTITLE_CLASS}{${cssOf(SUBHEADING)}}`,
+    `${paragraph}{${cssOf(PARAGRAPH_TEXT)};margin:0;overflow-wrap:break-word;min-width:0}`,
     `.${COLUMN_CLASS}{display:flex;flex-direction:column}`,
     ...PARAGRAPH_TAGS.map((rule) => {
       // Of no weight, so that a guide's own inline style wins; a pseudo-element stands outside.
       const [, selector, pseudo = '', body] = /^([^{:]*(?::(?!:)[^{:]*)*)(::[a-z]+)?(\{.*)$/.exec(rule)!;
       return `${paragraph} :where(${selector})${pseudo}${body}`;
     }),
-    `.${PICTURE_CLASS}{position:relative;box-sizing:border-box;${cssOf(imageBoxStyles.box)};border-style:solid;` +
+    `.${PICTURE_CLASS}{position:relative;box-sizing:border-box;${cssOf(IMAGE_BOX)};border-style:solid;` +
       `background:url("${uriOf(PLACEHOLDER_PICTURE)}") center / auto no-repeat}`,
     `.${PICTURE_CLASS} img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
     `.${PICTURE_CLASS} img.${FADES_IN_CLASS}{opacity:0;transition:opacity ${FADE_IN_MS}ms linear}`,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { debugLog } from '../../platform/debug_log';
-import { MONOSPACE } from '../../theme/fonts';
+import { debugLog } from '../../../platform/debug_log';
+import { MONOSPACE } from '../../../theme/fonts';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 

@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 
 import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
 import { askForTrackingConsent } from '../tracking_consent';
-import { createNativeNetwork } from './native_network';
+import { createAudienceNetwork } from './audience_network';
 import type { NativeAdTemplate } from './types';
 
 jest.mock('../tracking_consent', () => ({ askForTrackingConsent: jest.fn() }));
@@ -34,7 +34,7 @@ function fakeBinding() {
 describe('the native ad network', () => {
   it('passes each operation to the module as it stands', async () => {
     const { binding, module } = fakeBinding();
-    const { client } = createNativeNetwork(binding);
+    const { client } = createAudienceNetwork(binding);
 
     await client.initialize();
     await client.loadInterstitial('1_2', jest.fn());
@@ -53,7 +53,7 @@ describe('the native ad network', () => {
     ['a failed request', () => Promise.reject(new Error('no prompt')), false],
   ])("hands the reader's tracking answer (%s) to the SDK as %s, once asked", async (_, ask, enabled) => {
     const { binding, module } = fakeBinding();
-    const { client } = createNativeNetwork(binding);
+    const { client } = createAudienceNetwork(binding);
     let answer!: () => void;
     jest
       .mocked(askForTrackingConsent)
@@ -81,7 +81,7 @@ describe('the native ad network', () => {
     ],
   ])('answers %s from the platform as %s', async (_, call, answer) => {
     const { binding, module } = fakeBinding();
-    const { client } = createNativeNetwork(binding);
+    const { client } = createAudienceNetwork(binding);
     for (const operation of [
       'initialize',
       'loadInterstitial',
@@ -98,7 +98,7 @@ describe('the native ad network', () => {
 
   it('hands every interstitial event to the listener of the latest load, payload and all', () => {
     const { binding, module, channel } = fakeBinding();
-    const { client } = createNativeNetwork(binding);
+    const { client } = createAudienceNetwork(binding);
     const first = jest.fn();
     const second = jest.fn();
 
@@ -123,7 +123,7 @@ describe('the native ad network', () => {
     ['says nothing of it', { placementId: '1_2' }],
   ])('reports a dismissal as invalidated when the module %s', (_, payload) => {
     const { binding, channel } = fakeBinding();
-    const { client } = createNativeNetwork(binding);
+    const { client } = createAudienceNetwork(binding);
     const listener = jest.fn();
     void client.loadInterstitial('1_2', listener);
 
@@ -156,7 +156,7 @@ describe('the native ad network', () => {
     (os, extra) => {
       jest.replaceProperty(Platform, 'OS', os);
       const { binding, viewProps } = fakeBinding();
-      const { NativeAdContent } = createNativeNetwork(binding);
+      const { NativeAdContent } = createAudienceNetwork(binding);
       const onEvent = jest.fn();
       render(<NativeAdContent template={template} onEvent={onEvent} />);
 

@@ -1,4 +1,4 @@
-import { classifyItem, firstLetterUppercase, isNetworkImage, pictureAddress } from './page_items';
+import { classifyItem, firstLetterUppercase, isNetworkImage, pictureAddress } from './item_kinds';
 
 describe('firstLetterUppercase', () => {
   it.each([

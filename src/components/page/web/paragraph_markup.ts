@@ -1,6 +1,6 @@
-import { escapeMarkup } from '../../services/escape_markup';
-import { presentationStyle } from '../../services/guide_styles';
-import { cleanElement } from '../../services/html_allowlist';
+import { escapeMarkup } from '../../../services/escape_markup';
+import { presentationStyle } from '../../../services/guide_styles';
+import { cleanElement } from '../../../services/html_allowlist';
 
 /** A node of a fragment once the allowlist has cleaned it: a text, or an element the reader draws. */
 type CleanNode =

@@ -6,7 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
-import { answer } from './answer';
+import { resolvesTrue } from './resolves_true';
 import { interstitialPayload } from './interstitial_events';
 import { passTrackingAnswer } from './tracking_answer';
 import type {
@@ -23,7 +23,7 @@ function payloadOf(event: NativeAdNetworkEvent): AdEventPayload {
 }
 
 /** The ad network through our Expo module over the Audience Network SDK. */
-export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBinding) {
+export function createAudienceNetwork({ module, NativeAdView }: AudienceNetworkBinding) {
   let listener: InterstitialListener | undefined;
   let subscribed = false;
 
@@ -33,7 +33,7 @@ export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBin
     requestConsent: () => passTrackingAnswer(module),
     privacyOptionsRequired: async () => false,
     showPrivacyOptions: async () => false,
-    initialize: (testingId) => answer(() => module.initialize(testingId ?? null)),
+    initialize: (testingId) => resolvesTrue(() => module.initialize(testingId ?? null)),
     loadInterstitial(placementId, next) {
       listener = next;
       if (!subscribed) {
@@ -43,10 +43,10 @@ export function createNativeNetwork({ module, NativeAdView }: AudienceNetworkBin
           listener?.(type, interstitialPayload(type, payloadOf(event)));
         });
       }
-      return answer(() => module.loadInterstitial(placementId));
+      return resolvesTrue(() => module.loadInterstitial(placementId));
     },
-    showInterstitial: (delay) => answer(() => module.showInterstitial(delay)),
-    destroyInterstitial: () => answer(() => module.destroyInterstitial()),
+    showInterstitial: (delay) => resolvesTrue(() => module.showInterstitial(delay)),
+    destroyInterstitial: () => resolvesTrue(() => module.destroyInterstitial()),
   };
 
   function NativeAdContent({ template, onEvent }: NativeAdContentProps) {

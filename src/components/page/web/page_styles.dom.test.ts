@@ -1,4 +1,4 @@
-import { pageCss } from './page_styles.web';
+import { pageCss } from './page_styles';
 
 describe('the page style sheet', () => {
   it('is made only of rules a browser reads, each scoped to the page body', () => {

@@ -8,21 +8,22 @@ import {
 } from '@native-html/render';
 import { memo, type PropsWithChildren } from 'react';
 
-import { colors } from '../../theme/colors';
-import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../theme/fonts';
-import { CodeBlock } from './code_block';
+import { colors } from '../../../theme/colors';
+import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
+import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
+import { CodeBlock } from '../code_block';
 import { DOM_VISITORS } from './dom_visitors';
-import { BASE_STYLE, LINK_STYLE, SharedHtmlEngine } from './paragraph_settings';
-import { TableBlock } from './table_block';
-import { TableCell } from './table_cell';
+import { SharedHtmlEngine } from './paragraph_contexts';
+import { TableBlock } from '../table_block';
+import { TableCell } from '../table_cell';
 import { CELL_PADDING } from './table_columns';
 
-export { ColumnWidth, SharedHtmlEngine } from './paragraph_settings';
+export { ColumnWidth, SharedHtmlEngine } from './paragraph_contexts';
 
 // Phones set each paragraph in the direction of its own text, a right-to-left script from the right
 // in any brand, as the web's markup does with dir="auto".
 const ENGINE_BASE_STYLE: MixedStyleDeclaration = {
-  ...BASE_STYLE,
+  ...PARAGRAPH_TEXT,
   textAlign: 'auto',
   writingDirection: 'auto',
 };
@@ -45,18 +46,18 @@ const CELL_STYLE: MixedStyleDeclaration = {
 // Code on a light background in the monospace face; tables with a rule between cells, their rows
 // side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
 const BLOCK_STYLES: MixedStyleRecord = {
-  code: { fontFamily: MONOSPACE, fontSize: 14 },
+  code: { fontFamily: MONOSPACE, fontSize: 14, backgroundColor: CODE_BACKGROUND },
   pre: { fontFamily: MONOSPACE, fontSize: 14, padding: 10, marginTop: 0, marginBottom: 0 },
   table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
   tr: { flexDirection: 'row' },
-  th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b },
+  th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b, backgroundColor: CODE_BACKGROUND },
   td: CELL_STYLE,
 };
 
 const TAGS_STYLES: MixedStyleRecord = {
   ...NATIVE_FACE_STYLES,
   ...BLOCK_STYLES,
-  a: LINK_STYLE,
+  a: LINK,
 };
 
 // The engine drops any font family it does not know.
@@ -78,8 +79,8 @@ const RENDERERS: CustomTagRendererRecord = {
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
 /**
- * The HTML engine and its settings for every paragraph below, on phones (the web parses paragraphs
- * in the browser, and bundles no engine). Memoised: the engine's providers hand
+ * The HTML engine and its settings for every paragraph below, on phones (the web's twin parses
+ * paragraphs in the browser, so no engine reaches the web's bundle). Memoised: the engine's providers hand
  * down new settings objects whenever they render, which would redraw every paragraph below.
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { imageBoxMarkup, pageSegments, pictureFailed, pictureLoaded } from './page_markup.web';
+import { debugLog } from '../../../platform/debug_log';
+import { imageBoxMarkup, pageSegments, pictureFailed, pictureLoaded } from './page_markup';
 
 function fromMarkup(markup: string): HTMLElement {
   const host = document.createElement('div');

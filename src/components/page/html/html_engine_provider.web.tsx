@@ -1,6 +1,6 @@
 import { Fragment, memo, type PropsWithChildren } from 'react';
 
-export { ColumnWidth, SharedHtmlEngine } from './paragraph_settings';
+export { ColumnWidth, SharedHtmlEngine } from './paragraph_contexts';
 
 /**
  * The web writes paragraphs as markup that the browser parses: there is no HTML engine to share

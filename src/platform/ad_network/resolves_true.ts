@@ -1,0 +1,11 @@
+/** Whether a platform call resolves to true. One that fails counts as a refusal, so nothing is left to reject unheard. */
+export function resolvesTrue(call: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return call().then(
+      (result) => result === true,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
