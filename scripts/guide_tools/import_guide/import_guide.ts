@@ -147,230 +147,325 @@ type Page = { items: { item: Item; line: number }[]; breakLine?: number; onlyCat
 /** A piece of a paragraph: its HTML, the line it starts at and the lines of the pictures in it. */
 type RunPiece = { html: string; line: number; pictures: number[] };
 
+type Tell = (line: number, code: string, message: string) => void;
+
+/** One file's findings, told at its lines. */
+type FileReport = { at: (line: number) => Source; warn: Tell; fail: Tell };
+
+/** One file on its way to a category: its pages so far, and the paragraph being gathered. */
+type Conversion = {
+  report: FileReport;
+  lineOf: (line0: number) => number;
+  /** The guide's item for a picture, or undefined when it is left out. */
+  pictureItem: (picture: Picture, line: number) => Item | undefined;
+  /** Whether a "##" starts a new page, in a file without page breaks of its own. */
+  splitAtSubheadings: boolean;
+  pages: Page[];
+  page: Page;
+  run: RunPiece[];
+  /** What the page shows so far, in characters of text. */
+  pageSize: number;
+};
+
 function convertFile(
   file: MarkdownFile,
-  { imageExists, localImage, split = true }: ImportOptions,
+  options: ImportOptions,
 ): {
   category: Category;
   findings: ImportFinding[];
   sources: Map<string, Source>;
 } {
   const findings: ImportFinding[] = [];
-  const at = (line: number) => ({ file: file.name, line });
-  const warn = (line: number, code: string, message: string) =>
-    findings.push({ ...at(line), severity: 'warning', code, message });
-  const fail = (line: number, code: string, message: string) =>
-    findings.push({ ...at(line), severity: 'error', code, message });
+  const report = fileReport(file.name, findings);
+  const { blocks, lineOf, title } = readMarkdown(file, report);
+  const page: Page = { items: [], onlyCategoryHeading: false };
+  const conversion: Conversion = {
+    report,
+    lineOf,
+    pictureItem: (picture, line) => pictureItem(picture, line, file.name, options, report),
+    // A file without page breaks of its own is cut into pages at its subheadings.
+    splitAtSubheadings: (options.split ?? true) && !blocks.some(([first]) => first!.type === 'hr'),
+    pages: [page],
+    page,
+    run: [],
+    pageSize: 0,
+  };
+  const toldLosses = new Set<string>();
+  for (const block of blocks) {
+    tellLosses(block, lineOf, toldLosses, report.warn);
+    if (block === title.block) {
+      conversion.page.onlyCategoryHeading = conversion.page.items.length === 0 && conversion.run.length === 0;
+      continue;
+    }
+    placeBlock(conversion, block);
+  }
+  flush(conversion);
+  return { ...categoryOf(conversion.pages, title, report), findings };
+}
 
+function fileReport(file: string, findings: ImportFinding[]): FileReport {
+  const at = (line: number) => ({ file, line });
+  return {
+    at,
+    warn: (line, code, message) => findings.push({ ...at(line), severity: 'warning', code, message }),
+    fail: (line, code, message) => findings.push({ ...at(line), severity: 'error', code, message }),
+  };
+}
+
+/** The file's blocks after its front matter, and the category's title. */
+function readMarkdown(
+  file: MarkdownFile,
+  { warn, fail }: FileReport,
+): { blocks: Token[][]; lineOf: (line0: number) => number; title: CategoryTitle } {
   const text = decode(file.text, (line, message) => warn(line, 'encoding', message));
   const front = readFrontMatter(text, (line, message) => fail(line, 'front-matter', message), warn);
   const lineOf = (line0: number) => line0 + 1 + front.bodyOffset;
-  const tokens = md.parse(front.body, {});
-  const blocks = topLevelBlocks(tokens);
+  const blocks = topLevelBlocks(md.parse(front.body, {}));
 
   const title = front.title
     ? { text: front.title.text, line: front.title.line }
     : // Front matter that cannot be read is the one thing to mend; the title found meanwhile is not told.
       categoryTitle(file.name, blocks, lineOf, front.failed ? () => undefined : warn);
-  const catBlock = title.block;
   if (title.cut) {
     // A raw <h1> that names the category is cut out of its block, its lines kept for the count.
     const { block, start, end } = title.cut;
     const token = block[0]!;
     token.content = `${token.content.slice(0, start)}${'\n'.repeat(newlinesIn(token.content.slice(start, end)))}${token.content.slice(end)}`;
   }
+  return { blocks, lineOf, title };
+}
 
-  const pages: Page[] = [{ items: [], onlyCategoryHeading: false }];
-  let page = pages[0]!;
-  let run: RunPiece[] = [];
-  // What the page shows so far, in characters of text.
-  let pageSize = 0;
-  // A file without page breaks of its own is cut into pages at its subheadings.
-  const splitAtSubheadings = split && !blocks.some(([first]) => first!.type === 'hr');
+/** Tells what the reader leaves out of the block; each kind of loss once a file, where first seen. */
+function tellLosses(
+  block: readonly Token[],
+  lineOf: (line0: number) => number,
+  told: Set<string>,
+  warn: Tell,
+) {
+  for (const loss of blockLosses(block, lineOf)) {
+    const key = `${loss.code}\n${loss.message}`;
+    if (loss.code !== 'ad-inline' && told.has(key)) continue;
+    told.add(key);
+    warn(loss.line, loss.code, loss.message);
+  }
+}
 
-  // A picture whose address the reader would refuse is left out, not written for the checker to fail.
-  const pictureItem = (picture: Picture, line: number): Item | undefined => {
-    let content = isNetworkImage(picture.src) ? picture.src : md.normalizeLinkText(picture.src);
-    if (pictureAddress(content) === 'refused') {
-      warn(
-        line,
-        'image-address',
-        `the picture ${JSON.stringify(picture.src)} is left out: the app shows only pictures at an https: or http: address or bundled with it, and refuses other schemes (javascript:, data:…), "//host" and backslashes`,
-      );
-      return undefined;
-    }
-    if (!isNetworkImage(content) && !imageExists(content)) {
-      const local = localImage?.(file.name, content);
-      if (local?.kind === 'copied') content = local.asset;
-      else if (local?.kind === 'refused') {
-        fail(line, 'image-copy-refused', `"${content}" is not copied: ${local.why}`);
-        return undefined;
-      } else if (local?.kind === 'beside') {
-        warn(
-          line,
-          'image-copy',
-          `"${content}" is a file beside the Markdown, not an image bundled with the app, which shows only its placeholder: import with --copy-images to copy it into the brand's images/`,
-        );
-      }
-    }
-    return picture.alt ? { type: 'networkimg', content, alt: picture.alt } : { type: 'networkimg', content };
-  };
-
-  // The reader draws no picture inside a line: what it cannot draw there gives way to its text.
-  const keepInline = (picture: InlinePicture, line: number): boolean => {
-    const instead = picture.alt
-      ? `its alternative text "${picture.alt}" stands in its place`
-      : 'it has no alternative text to stand in its place, so nothing shows';
-    // A badge shown as its text is what its reader expects; only a link left with nothing to show is told.
-    if (picture.inLink) {
-      if (!picture.alt) {
-        warn(
-          line,
-          'image-in-link',
-          'a picture inside a link shows as its alternative text, since the app draws no picture inside a line, and this one has none: give it one, ![text](…) or alt="…"',
-        );
-      }
-      return false;
-    }
-    if (!isNetworkImage(picture.src)) {
-      warn(
-        line,
-        'image-path',
-        `"${picture.src}" cannot load inside a paragraph, list or table, where the app draws web images only: ${instead}; give the image a paragraph of its own`,
-      );
-      return false;
-    }
+// A picture whose address the reader would refuse is left out, not written for the checker to fail.
+function pictureItem(
+  picture: Picture,
+  line: number,
+  file: string,
+  { imageExists, localImage }: ImportOptions,
+  { warn, fail }: FileReport,
+): Item | undefined {
+  let content = isNetworkImage(picture.src) ? picture.src : md.normalizeLinkText(picture.src);
+  if (pictureAddress(content) === 'refused') {
     warn(
       line,
-      'image-inline',
-      'an image inside a sentence, list or quote stays in the paragraph, where the app shows a web image without its frame: give the image a paragraph of its own',
+      'image-address',
+      `the picture ${JSON.stringify(picture.src)} is left out: the app shows only pictures at an https: or http: address or bundled with it, and refuses other schemes (javascript:, data:…), "//host" and backslashes`,
     );
-    return true;
-  };
-
-  const pushPicture = (picture: Picture, line: number) => {
-    const item = pictureItem(picture, line);
-    if (item) page.items.push({ item, line });
-  };
-
-  const flush = () => {
-    if (run.length === 0) return;
-    const lines = run.flatMap(({ pictures }) => pictures);
-    const firstLine = run[0]!.line;
-    const html = replacePictures(run.map((piece) => piece.html).join(''), (picture, index) =>
-      keepInline(picture, lines[index] ?? firstLine),
-    );
-    const content = cleanHtml(html).replace(/^\n+|\n+$/g, '');
-    // Comments and stray closing tags alone make no paragraph.
-    if (content.trim() !== '') page.items.push({ item: { type: 'p', content }, line: firstLine });
-    run = [];
-  };
-
-  const toldLosses = new Set<string>();
-  for (const block of blocks) {
-    const first = block[0]!;
-    const line = lineOf(first.map![0]);
-    for (const loss of blockLosses(block, lineOf)) {
-      // Each kind of loss is told once a file, where it is first seen.
-      const key = `${loss.code}\n${loss.message}`;
-      if (loss.code !== 'ad-inline' && toldLosses.has(key)) continue;
-      toldLosses.add(key);
-      warn(loss.line, loss.code, loss.message);
-    }
-    if (block === catBlock) {
-      page.onlyCategoryHeading = page.items.length === 0 && run.length === 0;
-      continue;
-    }
-    const size = blockSize(block);
-    const startsSection = splitAtSubheadings && first.type === 'heading_open' && first.tag === 'h2';
-    if (first.type !== 'hr' && (startsSection || pageSize + size > PAGE_BUDGET)) {
-      flush();
-      if (page.items.length > 0) {
-        if (!startsSection) {
-          warn(
-            line,
-            'page-split',
-            `the page would show more than ${PAGE_BUDGET.toLocaleString('en')} characters, so a new page starts here: put a "---" where a page should end`,
-          );
-        }
-        page = { items: [], onlyCategoryHeading: false };
-        pages.push(page);
-        pageSize = 0;
-      }
-    }
-    if (size > PAGE_BUDGET) {
+    return undefined;
+  }
+  if (!isNetworkImage(content) && !imageExists(content)) {
+    const local = localImage?.(file, content);
+    if (local?.kind === 'copied') content = local.asset;
+    else if (local?.kind === 'refused') {
+      fail(line, 'image-copy-refused', `"${content}" is not copied: ${local.why}`);
+      return undefined;
+    } else if (local?.kind === 'beside') {
       warn(
         line,
-        'page-size',
-        `this block alone shows ${size.toLocaleString('en')} characters, more than the ${PAGE_BUDGET.toLocaleString('en')} of a page, which is slow to turn to: split it into smaller ones`,
+        'image-copy',
+        `"${content}" is a file beside the Markdown, not an image bundled with the app, which shows only its placeholder: import with --copy-images to copy it into the brand's images/`,
       );
     }
-    pageSize += size;
-    if (first.type === 'hr') {
-      flush();
-      page = { items: [], breakLine: line, onlyCategoryHeading: false };
-      pages.push(page);
-      pageSize = 0;
-    } else if (first.type === 'ad_marker') {
-      flush();
-      page.items.push({ item: { type: 'bannerAd' }, line });
-    } else if (first.type === 'heading_open' && (first.tag === 'h1' || first.tag === 'h2')) {
-      flush();
-      const heading = headingText(block);
-      if (first.markup === '-') {
-        warn(
-          lineOf(first.map![1] - 1),
-          'page-break-heading',
-          'the "---" right under a line of text makes that line a subheading, not a page break: leave an empty line above "---" to start a new page',
-        );
-      }
-      if (heading.text === '' && heading.picture) {
-        pushPicture(heading.picture, line);
-        continue;
-      }
-      if (heading.lost.length > 0) warn(line, 'heading-markup', plainHeadingMessage(heading.lost));
-      page.items.push({
-        item: { type: first.tag === 'h1' ? 'title' : 'subtitle', content: heading.text },
+  }
+  return picture.alt ? { type: 'networkimg', content, alt: picture.alt } : { type: 'networkimg', content };
+}
+
+// The reader draws no picture inside a line: what it cannot draw there gives way to its text.
+function keepInline(picture: InlinePicture, line: number, warn: Tell): boolean {
+  const instead = picture.alt
+    ? `its alternative text "${picture.alt}" stands in its place`
+    : 'it has no alternative text to stand in its place, so nothing shows';
+  // A badge shown as its text is what its reader expects; only a link left with nothing to show is told.
+  if (picture.inLink) {
+    if (!picture.alt) {
+      warn(
         line,
-      });
-    } else if (first.type === 'paragraph_open' && loneImage(block)) {
-      flush();
-      pushPicture(loneImage(block)!, line);
-    } else if (first.type === 'html_block') {
-      for (const piece of splitAtPictures(first.content)) {
-        const pieceLine = lineOf(first.map![0] + newlinesIn(first.content.slice(0, piece.offset)));
-        if (piece.kind === 'picture') {
-          flush();
-          pushPicture(piece.picture, pieceLine);
-        } else {
-          const pictures = pictureOffsets(piece.html).map((offset) =>
-            lineOf(first.map![0] + newlinesIn(first.content.slice(0, piece.offset + offset))),
-          );
-          run.push({ html: piece.html, line: pieceLine, pictures });
-        }
-      }
-    } else {
-      // A "###" shows as a bold line a little larger than the text; deeper ones show smaller than
-      // the text they head, which a reader takes for fine print.
-      const level = first.type === 'heading_open' ? Number(first.tag.slice(1)) : 0;
-      if (level > 3) {
+        'image-in-link',
+        'a picture inside a link shows as its alternative text, since the app draws no picture inside a line, and this one has none: give it one, ![text](…) or alt="…"',
+      );
+    }
+    return false;
+  }
+  if (!isNetworkImage(picture.src)) {
+    warn(
+      line,
+      'image-path',
+      `"${picture.src}" cannot load inside a paragraph, list or table, where the app draws web images only: ${instead}; give the image a paragraph of its own`,
+    );
+    return false;
+  }
+  warn(
+    line,
+    'image-inline',
+    'an image inside a sentence, list or quote stays in the paragraph, where the app shows a web image without its frame: give the image a paragraph of its own',
+  );
+  return true;
+}
+
+function pushPicture(conversion: Conversion, picture: Picture, line: number) {
+  const item = conversion.pictureItem(picture, line);
+  if (item) conversion.page.items.push({ item, line });
+}
+
+/** Ends the paragraph being gathered, as an item of the page. */
+function flush(conversion: Conversion) {
+  const { run } = conversion;
+  if (run.length === 0) return;
+  const lines = run.flatMap(({ pictures }) => pictures);
+  const firstLine = run[0]!.line;
+  const html = replacePictures(run.map((piece) => piece.html).join(''), (picture, index) =>
+    keepInline(picture, lines[index] ?? firstLine, conversion.report.warn),
+  );
+  const content = cleanHtml(html).replace(/^\n+|\n+$/g, '');
+  // Comments and stray closing tags alone make no paragraph.
+  if (content.trim() !== '') conversion.page.items.push({ item: { type: 'p', content }, line: firstLine });
+  conversion.run = [];
+}
+
+function startPage(conversion: Conversion, breakLine?: number) {
+  conversion.page = { items: [], breakLine, onlyCategoryHeading: false };
+  conversion.pages.push(conversion.page);
+  conversion.pageSize = 0;
+}
+
+/** Starts a new page before the block where a section starts or the page would grow past its budget. */
+function makeRoom(conversion: Conversion, block: readonly Token[], line: number) {
+  const first = block[0]!;
+  const { warn } = conversion.report;
+  const size = blockSize(block);
+  const startsSection = conversion.splitAtSubheadings && first.type === 'heading_open' && first.tag === 'h2';
+  if (first.type !== 'hr' && (startsSection || conversion.pageSize + size > PAGE_BUDGET)) {
+    flush(conversion);
+    if (conversion.page.items.length > 0) {
+      if (!startsSection) {
         warn(
           line,
-          'heading-level',
-          `the app has no level-${level} heading: this one shows as a bold line smaller than the text below it; use "##" for a subheading or "###" for a bold line`,
+          'page-split',
+          `the page would show more than ${PAGE_BUDGET.toLocaleString('en')} characters, so a new page starts here: put a "---" where a page should end`,
         );
       }
-      for (const nested of block.slice(1)) {
-        if (nested.type === 'hr') {
-          warn(lineOf(nested.map![0]), 'hr-nested', 'a "---" inside a list or quote is not a page break');
-        }
-      }
-      const html = md.renderer.render(block, md.options, {});
-      run.push({ html, line, pictures: pictureLines(block, lineOf) });
+      startPage(conversion);
     }
   }
-  flush();
+  if (size > PAGE_BUDGET) {
+    warn(
+      line,
+      'page-size',
+      `this block alone shows ${size.toLocaleString('en')} characters, more than the ${PAGE_BUDGET.toLocaleString('en')} of a page, which is slow to turn to: split it into smaller ones`,
+    );
+  }
+  conversion.pageSize += size;
+}
 
+/** Puts one top-level block on the pages: a page break, an ad slot, a heading, a picture or text. */
+function placeBlock(conversion: Conversion, block: Token[]) {
+  const first = block[0]!;
+  const line = conversion.lineOf(first.map![0]);
+  makeRoom(conversion, block, line);
+  if (first.type === 'hr') {
+    flush(conversion);
+    startPage(conversion, line);
+  } else if (first.type === 'ad_marker') {
+    flush(conversion);
+    conversion.page.items.push({ item: { type: 'bannerAd' }, line });
+  } else if (first.type === 'heading_open' && (first.tag === 'h1' || first.tag === 'h2')) {
+    flush(conversion);
+    placeHeading(conversion, block, line);
+  } else if (first.type === 'paragraph_open' && loneImage(block)) {
+    flush(conversion);
+    pushPicture(conversion, loneImage(block)!, line);
+  } else if (first.type === 'html_block') {
+    placeHtmlBlock(conversion, first);
+  } else {
+    gatherText(conversion, block, line);
+  }
+}
+
+/** A "#" or "##" heading: a title or subtitle, or the picture that is all it holds. */
+function placeHeading(conversion: Conversion, block: readonly Token[], line: number) {
+  const first = block[0]!;
+  const { warn } = conversion.report;
+  const heading = headingText(block);
+  if (first.markup === '-') {
+    warn(
+      conversion.lineOf(first.map![1] - 1),
+      'page-break-heading',
+      'the "---" right under a line of text makes that line a subheading, not a page break: leave an empty line above "---" to start a new page',
+    );
+  }
+  if (heading.text === '' && heading.picture) {
+    pushPicture(conversion, heading.picture, line);
+    return;
+  }
+  if (heading.lost.length > 0) warn(line, 'heading-markup', plainHeadingMessage(heading.lost));
+  conversion.page.items.push({
+    item: { type: first.tag === 'h1' ? 'title' : 'subtitle', content: heading.text },
+    line,
+  });
+}
+
+/** Raw HTML: its pictures of their own as picture items, the rest gathered into the paragraph. */
+function placeHtmlBlock(conversion: Conversion, token: Token) {
+  const { lineOf } = conversion;
+  const start = token.map![0];
+  for (const piece of splitAtPictures(token.content)) {
+    const pieceLine = lineOf(start + newlinesIn(token.content.slice(0, piece.offset)));
+    if (piece.kind === 'picture') {
+      flush(conversion);
+      pushPicture(conversion, piece.picture, pieceLine);
+    } else {
+      const pictures = pictureOffsets(piece.html).map((offset) =>
+        lineOf(start + newlinesIn(token.content.slice(0, piece.offset + offset))),
+      );
+      conversion.run.push({ html: piece.html, line: pieceLine, pictures });
+    }
+  }
+}
+
+/** Text, lists, quotes, tables and deeper headings, gathered into the paragraph as HTML. */
+function gatherText(conversion: Conversion, block: Token[], line: number) {
+  const first = block[0]!;
+  const { lineOf } = conversion;
+  const { warn } = conversion.report;
+  // A "###" shows as a bold line a little larger than the text; deeper ones show smaller than
+  // the text they head, which a reader takes for fine print.
+  const level = first.type === 'heading_open' ? Number(first.tag.slice(1)) : 0;
+  if (level > 3) {
+    warn(
+      line,
+      'heading-level',
+      `the app has no level-${level} heading: this one shows as a bold line smaller than the text below it; use "##" for a subheading or "###" for a bold line`,
+    );
+  }
+  for (const nested of block.slice(1)) {
+    if (nested.type === 'hr') {
+      warn(lineOf(nested.map![0]), 'hr-nested', 'a "---" inside a list or quote is not a page break');
+    }
+  }
+  const html = md.renderer.render(block, md.options, {});
+  conversion.run.push({ html, line, pictures: pictureLines(block, lineOf) });
+}
+
+/** The category of the file's pages, empty pages left out and told, with where each part came from. */
+function categoryOf(
+  pages: readonly Page[],
+  title: CategoryTitle,
+  { at, warn }: FileReport,
+): { category: Category; sources: Map<string, Source> } {
   const category: Category = { cat: title.text, content: [] };
   const catLine = title.line;
   const sources = new Map<string, Source>([
@@ -396,7 +491,7 @@ function convertFile(
     sources.set(`.content[${p}]`, at(page.items[0]!.line));
     page.items.forEach(({ line }, i) => sources.set(`.content[${p}][${i}]`, at(line)));
   });
-  return { category, findings, sources };
+  return { category, sources };
 }
 
 type CategoryTitle = {
