@@ -166,48 +166,8 @@ function loosePage(cx, cy, w, h, rot, opacity) {
     </g>`;
 }
 
-function splashSvg() {
-  const W = 1080;
-  const H = 1920;
-  // Book geometry (centre of the spine at 540, 1060).
-  const spineTop = 900;
-  const spineBot = 1230;
-  const pageL = `M536 ${spineTop} C460 840 300 820 150 850 L150 1180 C300 1150 460 1170 536 ${spineBot} Z`;
-  const pageR = `M544 ${spineTop} C620 840 780 820 930 850 L930 1180 C780 1150 620 1170 544 ${spineBot} Z`;
-  const stack = (dy, color) =>
-    `<path d="M540 ${spineTop + dy} C460 ${840 + dy} 300 ${820 + dy} ${150 - dy * 0.6} ${850 + dy} L${150 - dy * 0.6} ${1180 + dy} C300 ${1150 + dy} 460 ${1170 + dy} 540 ${spineBot + dy} C620 ${1170 + dy} 780 ${1150 + dy} ${930 + dy * 0.6} ${1180 + dy} L${930 + dy * 0.6} ${850 + dy} C780 ${820 + dy} 620 ${840 + dy} 540 ${spineTop + dy} Z" fill="${color}"/>`;
-  // A page half-way through turning: hinged at the spine, its free edge raised.
-  const turning = 'M544 900 C590 800 650 740 740 706 L740 1034 C650 1070 590 1130 544 1230 Z';
-  const textLines = (side) => {
-    const out = [];
-    for (let i = 0; i < 6; i++) {
-      const y = 900 + i * 44;
-      const w = i === 5 ? 150 : 260;
-      const x0 = side < 0 ? 210 : 870;
-      const x1 = side < 0 ? x0 + w : x0 - w;
-      out.push(
-        `M${x0} ${y + 2} C${r(x0 + (x1 - x0) * 0.5)} ${y - 8} ${r(x0 + (x1 - x0) * 0.85)} ${y - 2} ${x1} ${y + 12}`,
-      );
-    }
-    return out.join(' ');
-  };
-  // Sparks rising from the pages: fixed positions, no randomness.
-  const sparks = [
-    [420, 760, 7],
-    [610, 700, 5],
-    [480, 640, 9],
-    [700, 560, 6],
-    [380, 560, 5],
-    [560, 500, 8],
-    [640, 420, 4],
-    [450, 430, 6],
-    [520, 330, 5],
-    [760, 700, 4],
-    [330, 700, 4],
-    [600, 610, 5],
-  ];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
-  <defs>
+function splashDefs() {
+  return `<defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1">
       <stop offset="0" stop-color="#0C2C33"/>
       <stop offset="0.45" stop-color="${TEAL}"/>
@@ -251,7 +211,71 @@ function splashSvg() {
       <stop offset="0" stop-color="#B8FFE9" stop-opacity="0.55"/>
       <stop offset="1" stop-color="#B8FFE9" stop-opacity="0"/>
     </linearGradient>
-  </defs>
+  </defs>`;
+}
+
+/**
+ * The open book: the edges of its pages stacked below, its two pages with their lines, the page
+ * that turns and the ribbon.
+ */
+function openBookSvg() {
+  // Book geometry (centre of the spine at 540, 1060).
+  const spineTop = 900;
+  const spineBot = 1230;
+  const pageL = `M536 ${spineTop} C460 840 300 820 150 850 L150 1180 C300 1150 460 1170 536 ${spineBot} Z`;
+  const pageR = `M544 ${spineTop} C620 840 780 820 930 850 L930 1180 C780 1150 620 1170 544 ${spineBot} Z`;
+  const stack = (dy, color) =>
+    `<path d="M540 ${spineTop + dy} C460 ${840 + dy} 300 ${820 + dy} ${150 - dy * 0.6} ${850 + dy} L${150 - dy * 0.6} ${1180 + dy} C300 ${1150 + dy} 460 ${1170 + dy} 540 ${spineBot + dy} C620 ${1170 + dy} 780 ${1150 + dy} ${930 + dy * 0.6} ${1180 + dy} L${930 + dy * 0.6} ${850 + dy} C780 ${820 + dy} 620 ${840 + dy} 540 ${spineTop + dy} Z" fill="${color}"/>`;
+  // A page half-way through turning: hinged at the spine, its free edge raised.
+  const turning = 'M544 900 C590 800 650 740 740 706 L740 1034 C650 1070 590 1130 544 1230 Z';
+  const textLines = (side) => {
+    const out = [];
+    for (let i = 0; i < 6; i++) {
+      const y = 900 + i * 44;
+      const w = i === 5 ? 150 : 260;
+      const x0 = side < 0 ? 210 : 870;
+      const x1 = side < 0 ? x0 + w : x0 - w;
+      out.push(
+        `M${x0} ${y + 2} C${r(x0 + (x1 - x0) * 0.5)} ${y - 8} ${r(x0 + (x1 - x0) * 0.85)} ${y - 2} ${x1} ${y + 12}`,
+      );
+    }
+    return out.join(' ');
+  };
+  return `<ellipse cx="540" cy="1290" rx="450" ry="40" fill="#021418" opacity="0.45"/>
+  ${stack(44, '#0E5A55')}
+  ${stack(30, '#8FD3C2')}
+  ${stack(18, '#C9EEE4')}
+  ${stack(8, '#E8FAF4')}
+  <path d="${pageL}" fill="url(#pageL)"/>
+  <path d="${pageR}" fill="url(#pageR)"/>
+  <path d="${textLines(-1)} ${textLines(1)}" fill="none" stroke="${TEAL}" stroke-width="12" stroke-linecap="round" opacity="0.3"/>
+  <path d="${turning}" fill="url(#turn)"/>
+  <path d="M740 706 L740 1034" fill="none" stroke="#8FD3C2" stroke-width="4" opacity="0.9"/>
+  <!-- ribbon bookmark -->
+  <path d="M528 1222 L528 1370 L548 1346 L568 1370 L568 1214 Z" fill="${GREEN}"/>`;
+}
+
+// Sparks rising from the pages: fixed positions, no randomness.
+const SPARKS = [
+  [420, 760, 7],
+  [610, 700, 5],
+  [480, 640, 9],
+  [700, 560, 6],
+  [380, 560, 5],
+  [560, 500, 8],
+  [640, 420, 4],
+  [450, 430, 6],
+  [520, 330, 5],
+  [760, 700, 4],
+  [330, 700, 4],
+  [600, 610, 5],
+];
+
+function splashSvg() {
+  const W = 1080;
+  const H = 1920;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  ${splashDefs()}
 
   <rect width="${W}" height="${H}" fill="url(#sky)"/>
 
@@ -279,22 +303,11 @@ function splashSvg() {
   <path d="M420 930 L250 300 L830 300 L660 930 Z" fill="url(#beam)" opacity="0.5"/>
 
   <!-- the open book -->
-  <ellipse cx="540" cy="1290" rx="450" ry="40" fill="#021418" opacity="0.45"/>
-  ${stack(44, '#0E5A55')}
-  ${stack(30, '#8FD3C2')}
-  ${stack(18, '#C9EEE4')}
-  ${stack(8, '#E8FAF4')}
-  <path d="${pageL}" fill="url(#pageL)"/>
-  <path d="${pageR}" fill="url(#pageR)"/>
-  <path d="${textLines(-1)} ${textLines(1)}" fill="none" stroke="${TEAL}" stroke-width="12" stroke-linecap="round" opacity="0.3"/>
-  <path d="${turning}" fill="url(#turn)"/>
-  <path d="M740 706 L740 1034" fill="none" stroke="#8FD3C2" stroke-width="4" opacity="0.9"/>
-  <!-- ribbon bookmark -->
-  <path d="M528 1222 L528 1370 L548 1346 L568 1370 L568 1214 Z" fill="${GREEN}"/>
+  ${openBookSvg()}
 
   <!-- sparks -->
   <g fill="#E9FFF7">
-    ${sparks.map(([x, y, s]) => `<circle cx="${x}" cy="${y}" r="${s}" opacity="0.85"/>`).join('\n    ')}
+    ${SPARKS.map(([x, y, s]) => `<circle cx="${x}" cy="${y}" r="${s}" opacity="0.85"/>`).join('\n    ')}
   </g>
 </svg>`;
 }
@@ -302,53 +315,68 @@ function splashSvg() {
 // ---------------------------------------------------------------------------
 // Home header, 1170 x 1014: layered teal/green hills under a large sun.
 
-function headerSvg() {
-  const W = 1170;
-  const H = 1014;
-  const layers = [
-    {
-      y: 560,
-      waves: [
-        [46, 900, 0.6],
-        [22, 410, 2.1],
-      ],
-      fill: '#5FC9A8',
-      op: 0.9,
-    },
-    {
-      y: 640,
-      waves: [
-        [60, 1100, 2.4],
-        [18, 360, 0.4],
-      ],
-      fill: '#2FA287',
-    },
-    {
-      y: 730,
-      waves: [
-        [54, 980, 4.1],
-        [24, 470, 1.3],
-      ],
-      fill: '#1C7D6E',
-    },
-    {
-      y: 830,
-      waves: [
-        [48, 1250, 1.2],
-        [20, 380, 3.0],
-      ],
-      fill: '#175E5C',
-    },
-    {
-      y: 930,
-      waves: [
-        [36, 1300, 5.0],
-        [14, 300, 0.9],
-      ],
-      fill: TEAL,
-    },
-  ];
-  // Rows of stylised pines on the middle hill.
+// The hills, back to front: each a base line and the waves that shape its crest.
+const HEADER_HILLS = [
+  {
+    y: 560,
+    waves: [
+      [46, 900, 0.6],
+      [22, 410, 2.1],
+    ],
+    fill: '#5FC9A8',
+    op: 0.9,
+  },
+  {
+    y: 640,
+    waves: [
+      [60, 1100, 2.4],
+      [18, 360, 0.4],
+    ],
+    fill: '#2FA287',
+  },
+  {
+    y: 730,
+    waves: [
+      [54, 980, 4.1],
+      [24, 470, 1.3],
+    ],
+    fill: '#1C7D6E',
+  },
+  {
+    y: 830,
+    waves: [
+      [48, 1250, 1.2],
+      [20, 380, 3.0],
+    ],
+    fill: '#175E5C',
+  },
+  {
+    y: 930,
+    waves: [
+      [36, 1300, 5.0],
+      [14, 300, 0.9],
+    ],
+    fill: TEAL,
+  },
+];
+
+const HEADER_STARS = [
+  [80, 90, 3, 0.7],
+  [210, 150, 2, 0.5],
+  [380, 70, 2.5, 0.6],
+  [520, 170, 2, 0.45],
+  [640, 60, 3, 0.6],
+  [760, 130, 2, 0.4],
+  [1100, 90, 2.5, 0.55],
+  [1060, 380, 2, 0.35],
+  [120, 420, 2, 0.35],
+  [460, 360, 2, 0.3],
+  [300, 40, 2, 0.5],
+  [900, 40, 2, 0.45],
+];
+
+/** Rows of stylised pines on the middle hills, standing on their crests. */
+function pinesSvg() {
   const pines = [];
   const pineRow = (baseY, waves, xs, scale, fill) => {
     for (const x of xs) {
@@ -361,32 +389,23 @@ function headerSvg() {
       );
     }
   };
-  pineRow(730, layers[2].waves, [90, 130, 165, 820, 858, 900, 940, 1080], 1, '#145E55');
-  pineRow(830, layers[3].waves, [300, 345, 385, 980, 1020], 1.35, '#0F4646');
-  // A cloud is a row of overlapping rounded lumps on a flat base.
-  const cloud = (x, y, k, o) =>
-    `<g transform="translate(${x} ${y}) scale(${k})" opacity="${o}">
+  pineRow(730, HEADER_HILLS[2].waves, [90, 130, 165, 820, 858, 900, 940, 1080], 1, '#145E55');
+  pineRow(830, HEADER_HILLS[3].waves, [300, 345, 385, 980, 1020], 1.35, '#0F4646');
+  return pines;
+}
+
+// A cloud is a row of overlapping rounded lumps on a flat base.
+function cloudSvg(x, y, k, o) {
+  return `<g transform="translate(${x} ${y}) scale(${k})" opacity="${o}">
       <rect x="-170" y="-20" width="340" height="60" rx="30"/>
       <circle cx="-70" cy="-20" r="58"/>
       <circle cx="30" cy="-46" r="76"/>
       <circle cx="110" cy="-6" r="46"/>
     </g>`;
-  const stars = [
-    [80, 90, 3, 0.7],
-    [210, 150, 2, 0.5],
-    [380, 70, 2.5, 0.6],
-    [520, 170, 2, 0.45],
-    [640, 60, 3, 0.6],
-    [760, 130, 2, 0.4],
-    [1100, 90, 2.5, 0.55],
-    [1060, 380, 2, 0.35],
-    [120, 420, 2, 0.35],
-    [460, 360, 2, 0.3],
-    [300, 40, 2, 0.5],
-    [900, 40, 2, 0.45],
-  ];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
-  <defs>
+}
+
+function headerDefs() {
+  return `<defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#0D3238"/>
       <stop offset="0.45" stop-color="#1D6B67"/>
@@ -401,23 +420,30 @@ function headerSvg() {
       <stop offset="0" stop-color="#BFF5E4"/>
       <stop offset="1" stop-color="#4CC3A6"/>
     </linearGradient>
-  </defs>
+  </defs>`;
+}
+
+function headerSvg() {
+  const W = 1170;
+  const H = 1014;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  ${headerDefs()}
   <rect width="${W}" height="${H}" fill="url(#sky)"/>
   <circle cx="820" cy="420" r="330" fill="url(#sunGlow)"/>
   <circle cx="820" cy="420" r="118" fill="#F1FFF9" opacity="0.92"/>
   <!-- soft clouds -->
   <g fill="#C8F5E6">
-    ${cloud(250, 300, 1, 0.2)}
-    ${cloud(1010, 230, 0.7, 0.16)}
+    ${cloudSvg(250, 300, 1, 0.2)}
+    ${cloudSvg(1010, 230, 0.7, 0.16)}
   </g>
   <!-- stars -->
   <g fill="#E8FFF6">
-    ${stars.map(([x, y, s, o]) => `<circle cx="${x}" cy="${y}" r="${s}" opacity="${o}"/>`).join('\n    ')}
+    ${HEADER_STARS.map(([x, y, s, o]) => `<circle cx="${x}" cy="${y}" r="${s}" opacity="${o}"/>`).join('\n    ')}
   </g>
-  ${layers
-    .map((l) => `<path d="${hill(W, H, l.y, l.waves)}" fill="${l.fill}"${l.op ? ` opacity="${l.op}"` : ''}/>`)
-    .join('\n  ')}
-  ${pines.join('\n  ')}
+  ${HEADER_HILLS.map(
+    (l) => `<path d="${hill(W, H, l.y, l.waves)}" fill="${l.fill}"${l.op ? ` opacity="${l.op}"` : ''}/>`,
+  ).join('\n  ')}
+  ${pinesSvg().join('\n  ')}
   <path d="M640 745 C600 800 520 830 560 880 C600 930 500 970 430 1014 L700 1014 C650 960 740 930 690 880 C650 840 700 790 660 745 Z"
         fill="url(#river)" opacity="0.55"/>
 </svg>`;
