@@ -9,7 +9,7 @@ import { fontFiles } from './config/fonts';
 import { iosPrivacyManifests } from './config/ios_privacy';
 import { nativeBuildSettings } from './config/native_settings';
 import { appStoreListing, playWebListing } from './config/store_listing';
-import { stageLaunchFolder } from './scripts/export_web/launch_page';
+import { stageLaunchFolder } from './scripts/build/export_web/launch_page';
 
 // What tests, the store check and the prebuild check read from here.
 export { cleartextImageHosts } from './config/cleartext_hosts';

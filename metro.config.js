@@ -3,9 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('node:crypto');
 
 const { BrandError, brandGuideImport, brandedEnvironment, readBrand } = require('./config/brand');
-const { withLocalHostCheck } = require('./scripts/dev_server/local_host');
-const { withBrandPictures } = require('./scripts/stage_brand');
-const { withStagedGuide } = require('./scripts/stage_guide');
+const { withLocalHostCheck } = require('./scripts/build/dev_server/local_host');
+const { withBrandPictures } = require('./scripts/build/stage_brand');
+const { withStagedGuide } = require('./scripts/build/stage_guide');
 
 /** The brand of this run, the settings it makes, and the import of its guide where that is Markdown. */
 function brandOfRun() {

@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { importGuideFolder } = require('../scripts/stage_guide_folder');
+const { importGuideFolder } = require('../scripts/build/stage_guide_folder');
 
 const SAMPLE_BRAND = 'brands/sample';
 

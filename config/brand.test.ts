@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appConfig } from '../app.config';
-import { brandFolder } from '../scripts/check_brand/fixture_brands';
-import { importGuideFolder } from '../scripts/import_guide/guide_folder';
-import { guideSource } from '../scripts/stage_guide';
+import { brandFolder } from '../scripts/checks/check_brand/fixture_brands';
+import { importGuideFolder } from '../scripts/guide_tools/import_guide/guide_folder';
+import { guideSource } from '../scripts/build/stage_guide';
 import { BrandError, brandGuideImport, brandedEnvironment, readBrand } from './brand';
 
 const ROOT = path.join(__dirname, '..');

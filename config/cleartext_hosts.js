@@ -2,7 +2,7 @@
 // The guide's pictures over plain http, which the platforms block unless their hosts are named.
 const fs = require('node:fs');
 
-const { guideSource } = require('../scripts/stage_guide');
+const { guideSource } = require('../scripts/build/stage_guide');
 
 /** @typedef {import('./environment').Environment} Environment */
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REFUSED } from '../scripts/dev_server/local_host';
+import { REFUSED } from '../scripts/build/dev_server/local_host';
 import { DevServer, freePort, rawRequest, SERVER_START_MS } from './support/dev_server';
 import { category } from './support/guides';
 

@@ -45,7 +45,7 @@ function publish(guide: string, version?: number): { dir: string; version: numbe
     process.execPath,
     [
       require.resolve('tsx/cli'),
-      'scripts/publish_guide/cli.ts',
+      'scripts/guide_tools/publish_guide/cli.ts',
       ...args,
       ...(version ? ['--version', String(version)] : []),
     ],

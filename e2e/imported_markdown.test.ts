@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 import { openReader, serveGuide } from './support/guides';
-import { PAGE_BUDGET } from '../scripts/import_guide/page_budget';
+import { PAGE_BUDGET } from '../scripts/guide_tools/import_guide/page_budget';
 
 const ROOT = path.join(__dirname, '..');
-const FIXTURE = path.join(ROOT, 'scripts', 'import_guide', 'fixtures', 'publishers');
+const FIXTURE = path.join(ROOT, 'scripts', 'guide_tools', 'import_guide', 'fixtures', 'publishers');
 
 /** The guide the importer makes of Markdown as publishers write it, raw HTML, badges and all. */
 function importFixture(): { cat: string; content: unknown[][] }[] {
@@ -20,7 +20,7 @@ function importFixture(): { cat: string; content: unknown[][] }[] {
       process.execPath,
       [
         require.resolve('tsx/cli'),
-        path.join(ROOT, 'scripts', 'import_guide', 'cli.ts'),
+        path.join(ROOT, 'scripts', 'guide_tools', 'import_guide', 'cli.ts'),
         FIXTURE,
         '--out',
         out,

@@ -52,7 +52,13 @@ test.describe('previewing a Markdown guide', () => {
     fs.cpSync(path.join(ROOT, 'guide'), folder, { recursive: true });
     const port = await freePort();
     preview = await DevServer.start(
-      [require.resolve('tsx/cli'), 'scripts/import_guide/preview.ts', folder, '--port', String(port)],
+      [
+        require.resolve('tsx/cli'),
+        'scripts/guide_tools/import_guide/preview.ts',
+        folder,
+        '--port',
+        String(port),
+      ],
       port,
       {},
     );

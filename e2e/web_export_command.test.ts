@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { ROOT } from './support/dev_server';
 
-const { serveDist } = require('../scripts/serve_dist') as {
+const { serveDist } = require('../scripts/build/serve_dist') as {
   serveDist: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
 };
 

@@ -1,5 +1,5 @@
 /* global __dirname */
-// Runs one of the TypeScript tools (`node scripts/run_tool.js scripts/check_guide/cli.ts args…`)
+// Runs one of the TypeScript tools (`node scripts/run_tool.js scripts/checks/check_guide/cli.ts args…`)
 // from one bundle of it, built by esbuild the first time and again only when a file it was built
 // from has changed: a TypeScript loader compiles every file at every start, which costs the
 // publisher seconds a command.

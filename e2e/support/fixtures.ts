@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { exportDir, type ExportName } from './exports';
 
-const { serveDist } = require('../../scripts/serve_dist') as {
+const { serveDist } = require('../../scripts/build/serve_dist') as {
   serveDist: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
 };
 

@@ -18,7 +18,7 @@ export const HOME_DELAY_MS = 1000;
 const PROBE = fs.readFileSync(path.join(__dirname, 'page_probe.js'), 'utf8');
 const MEDIA = fs.readFileSync(path.join(ROOT, 'brands', 'sample', 'images', 'splash_screen_bg.jpg'));
 
-const { serveDist } = require('../serve_dist') as {
+const { serveDist } = require('../build/serve_dist') as {
   serveDist: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
 };
 

@@ -11,7 +11,7 @@ declare const require: {
 };
 
 // The sample brand's pictures. A build of another brand bundles a copy of this module made for its
-// folder instead (scripts/stage_brand.js): the bundler resolves these paths at build time, so they
+// folder instead (scripts/build/stage_brand.js): the bundler resolves these paths at build time, so they
 // must stay literals.
 
 // Every picture in the brand's images/, so that a publisher's own images are addressable from the

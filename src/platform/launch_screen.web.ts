@@ -1,6 +1,6 @@
 import type { ImageModule } from '../assets/bundled_images';
 
-// Written into the page with the brand's picture by scripts/export_web/launch_page.js.
+// Written into the page with the brand's picture by scripts/build/export_web/launch_page.js.
 const LAUNCH_SCREEN_ID = 'launch-screen';
 const LAUNCH_PICTURE = '/launch/splash_screen_bg.jpg';
 

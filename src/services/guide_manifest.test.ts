@@ -1,4 +1,4 @@
-import { newKeyPair, signManifest } from '../../scripts/publish_guide/signing';
+import { newKeyPair, signManifest } from '../../scripts/guide_tools/publish_guide/signing';
 import { ManifestError, parseManifest, sha256Hex, signedBy, type GuideManifest } from './guide_manifest';
 
 const GUIDE = new TextEncoder().encode('[{"cat":"Welcome","content":[[]]}]');

@@ -1,4 +1,4 @@
-import { newKeyPair, signManifest } from '../../scripts/publish_guide/signing';
+import { newKeyPair, signManifest } from '../../scripts/guide_tools/publish_guide/signing';
 import type { GuideStore, StoredGuide } from '../platform/stored_guide';
 import { checkForGuideUpdate, guideUrl, GUIDE_UPDATE_BUDGET_BYTES } from './guide_update_check';
 

@@ -1,0 +1,117 @@
+import { parseProjectEnv } from '@expo/env';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Environment } from '../../../app.config';
+import { BrandError, brandedEnvironment, readBrand, type Brand } from '../../../config/brand';
+import { type Output, readOptions, runCommand } from '../../command_line';
+import {
+  checkStore,
+  formatFinding,
+  profileEnv,
+  resolveProfile,
+  SKADNETWORK_IDS_FILE,
+  skAdNetworkIdsOf,
+  summary,
+  UsageError,
+  type StoreBuild,
+} from './check_store';
+
+const USAGE = `usage: npm run check:store [-- --profile NAME]
+
+Lists what a store reviewer or the ad networks would fault in the build of an EAS profile
+(production unless named), from the profile in eas.json and the settings the build would see:
+the .env files, then the shell, then the profile's env. Reads no network: EAS environment
+variables kept on Expo's servers count only when given in the shell or a .env file.
+Exit status: 0 ready for review (notes allowed), 1 faults, 2 a usage error.`;
+
+function readEasJson(projectRoot: string): unknown {
+  let text: string;
+  try {
+    text = fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8');
+  } catch (error) {
+    const { code, message } = error as NodeJS.ErrnoException;
+    throw new UsageError(
+      code === 'ENOENT' ? 'there is no eas.json in this folder' : `cannot read eas.json: ${message}`,
+    );
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new UsageError(`eas.json is not JSON: ${(error as Error).message}`);
+  }
+}
+
+// EAS Build reads the config in production mode, so the .env files are those of a production build.
+function dotenvFiles(projectRoot: string, shell: Environment): Environment {
+  try {
+    return parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv: shell }).env;
+  } catch (error) {
+    throw new UsageError(`the .env files: ${(error as Error).message}`);
+  }
+}
+
+function readSkAdNetworkIds(projectRoot: string): StoreBuild['skAdNetworkIds'] {
+  try {
+    return skAdNetworkIdsOf(fs.readFileSync(path.join(projectRoot, SKADNETWORK_IDS_FILE), 'utf8'));
+  } catch (error) {
+    const { code, message } = error as NodeJS.ErrnoException;
+    return { error: code === 'ENOENT' ? 'there is no such file' : message };
+  }
+}
+
+function brandOf(projectRoot: string, env: Environment): Brand {
+  try {
+    return readBrand(projectRoot, env);
+  } catch (error) {
+    if (!(error instanceof BrandError)) throw error;
+    throw new UsageError(error.message);
+  }
+}
+
+function storeBuild(profileName: string, shell: Environment, projectRoot: string): StoreBuild {
+  const profile = resolveProfile(readEasJson(projectRoot), profileName);
+  // EAS sets the profile's env on the build machine, over whatever else there is; the brand it
+  // names gives the values none of them sets.
+  const env = { ...dotenvFiles(projectRoot, shell), ...shell, ...profileEnv(profileName, profile) };
+  return {
+    profileName,
+    profile,
+    env: brandedEnvironment(brandOf(projectRoot, env), env),
+    hasCredentialsFile: fs.existsSync(path.join(projectRoot, 'credentials.json')),
+    skAdNetworkIds: readSkAdNetworkIds(projectRoot),
+  };
+}
+
+/** Runs the check as the command line asks, on the project in `projectRoot`; gives the exit status. */
+export function main(
+  args: readonly string[],
+  env: Environment,
+  { out, err }: Output,
+  projectRoot = process.cwd(),
+): number {
+  const parsed = readOptions(
+    {
+      args: [...args],
+      options: { profile: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    },
+    USAGE,
+    { out, err },
+  );
+  if (typeof parsed === 'number') return parsed;
+  const profileName = parsed.values.profile ?? 'production';
+  let build: StoreBuild;
+  try {
+    build = storeBuild(profileName, env, projectRoot);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    err(`check:store: ${error.message}`);
+    return 2;
+  }
+  const findings = checkStore(build);
+  for (const finding of findings) out(formatFinding(finding));
+  out(summary(profileName, findings));
+  return findings.some((finding) => finding.severity === 'fault') ? 1 : 0;
+}
+
+if (require.main === module) runCommand(main, 'check:store: the build could not be checked');

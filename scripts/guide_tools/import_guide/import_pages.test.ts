@@ -1,0 +1,76 @@
+/** @jest-environment node */
+import { importGuide, type Item } from './import_guide';
+import { PAGE_BUDGET, shownLength } from './page_budget';
+import { FRONT, importLines, options, p, subtitle, title } from './test_support';
+
+describe('importGuide', () => {
+  describe('pages of a file without page breaks', () => {
+    const section = (n: number, words = 'Some words.') => [`## Part ${n}`, '', words, ''];
+    it.each<[string, string[], boolean, Item[][]]>([
+      [
+        'a page for each "##" section, the text above them the first',
+        ['# Guide', '', 'Intro.', '', ...section(1), ...section(2)],
+        true,
+        [
+          [title('Guide'), p('<p>Intro.</p>')],
+          [subtitle('Part 1'), p('<p>Some words.</p>')],
+          [subtitle('Part 2'), p('<p>Some words.</p>')],
+        ],
+      ],
+      [
+        'no empty page for a "##" right at the top',
+        [...section(1), ...section(2)],
+        true,
+        [
+          [subtitle('Part 1'), p('<p>Some words.</p>')],
+          [subtitle('Part 2'), p('<p>Some words.</p>')],
+        ],
+      ],
+      [
+        'one page with --no-split',
+        [...section(1), ...section(2)],
+        false,
+        [[subtitle('Part 1'), p('<p>Some words.</p>'), subtitle('Part 2'), p('<p>Some words.</p>')]],
+      ],
+      [
+        'the publisher\'s own pages where the file has "---"',
+        [...section(1), ...section(2), '---', '', ...section(3)],
+        true,
+        [
+          [subtitle('Part 1'), p('<p>Some words.</p>'), subtitle('Part 2'), p('<p>Some words.</p>')],
+          [subtitle('Part 3'), p('<p>Some words.</p>')],
+        ],
+      ],
+    ])('%s', (_name, lines, split, pages) => {
+      const text = [...FRONT, ...lines].join('\n');
+      const { guide, findings } = importGuide([{ name: 'a.md', text }], { ...options, split });
+      expect(guide[0]!.content).toEqual(pages);
+      expect(findings).toEqual([]);
+    });
+
+    it('starts a new page where one would pass the size budget, and says where', () => {
+      const paragraph = `${'word '.repeat(PAGE_BUDGET / 15)}end.`;
+      // Three paragraphs of a third of a budget each and a little more, and no subheading to split at.
+      const lines = [paragraph, '', paragraph, '', paragraph];
+      const { guide, findings } = importLines(...FRONT, ...lines);
+      const sizes = guide[0]!.content.map((page) =>
+        page.reduce((sum, item) => sum + ('content' in item ? shownLength(item.content) : 0), 0),
+      );
+      expect(sizes).toHaveLength(2);
+      for (const size of sizes) expect(size).toBeLessThanOrEqual(PAGE_BUDGET);
+      expect(findings).toEqual([
+        expect.objectContaining({
+          line: 9,
+          code: 'page-split',
+          message: expect.stringContaining('a new page starts here'),
+        }),
+      ]);
+    });
+
+    it('tells of a block longer than a page alone, which cannot be cut', () => {
+      const { guide, findings } = importLines(...FRONT, '```', 'x '.repeat(PAGE_BUDGET), '```');
+      expect(guide[0]!.content).toHaveLength(1);
+      expect(findings).toEqual([expect.objectContaining({ line: 5, code: 'page-size' })]);
+    });
+  });
+});
