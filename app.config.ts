@@ -11,7 +11,7 @@ import { nativeBuildSettings } from './config/native_settings';
 import { appStoreListing, playWebListing } from './config/store_listing';
 import { stageLaunchFolder } from './scripts/build/export_web/launch_page';
 
-// What tests, the store check and the prebuild check read from here.
+// Exported because the tests, the store check and the prebuild check read these from here.
 export { cleartextImageHosts } from './config/cleartext_hosts';
 export { admobSettings, buildSettings, fontFiles, nativeBuildSettings, type Environment };
 
@@ -60,8 +60,8 @@ export function appConfig(
       versionCode: native.androidVersionCode,
       adaptiveIcon: { foregroundImage: brand.icon, backgroundColor: settings.brand.palette.accentGreen },
       predictiveBackGestureEnabled: false,
-      // Only what the app and its ad SDK use; the SDK reads the advertising ID. The others come
-      // with the template (debug builds keep theirs for the developer menu).
+      // Only what the app and its ad SDK use: the SDK reads the advertising ID. The permissions the
+      // template brings are blocked (debug builds keep their own, which the developer menu needs).
       permissions: ['com.google.android.gms.permission.AD_ID'],
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -79,7 +79,7 @@ export function appConfig(
       [
         './modules/audience-network/app.plugin.js',
         {
-          // Through AdMob, Meta's placements are linked in AdMob and the app names no Meta app.
+          // With AdMob, Meta's placements are linked in the AdMob account, so the app names no Meta app.
           ...(admob ? {} : { androidAppId: native.adAppIds.android, iosAppId: native.adAppIds.ios }),
           testMode: native.adTestMode,
           cleartextDomains: httpHosts,
@@ -120,11 +120,13 @@ export function appConfig(
 export default ({ config }: ConfigContext): ExpoConfig => {
   try {
     // The public folder the web export copies and the dev server serves: the page with its launch
-    // screen in the brand's colours, words and picture. The Expo CLI reads this config first.
+    // screen in the brand's colours, words and picture. It can be set here because the Expo CLI
+    // reads this config before it looks for that folder.
     process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname));
     return appConfig(config);
   } catch (error) {
-    // A setting the publisher mistyped: the Expo CLI prints a config error's message alone.
+    // A plain Error means a setting the publisher mistyped: the Expo CLI prints a ConfigError's
+    // message without a stack trace.
     if (error instanceof Error && error.constructor === Error)
       throw new ConfigError(error.message, 'INVALID_CONFIG');
     throw error;

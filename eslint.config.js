@@ -11,13 +11,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // A test's describe block groups cases; only the code under test is held to a length.
+    // Tests are left out: a test's describe block holds all of its cases, so only the code under
+    // test is held to a length.
     files: [SOURCE],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Our files and folders are snake_case; `.web`, `.test` and `.dom` are middle extensions.
+    // Our files and folders are snake_case; the check skips the extensions `.web`, `.test` and `.dom`.
     // The native module keeps the names of Expo's module template, and config files at the
     // root keep the names their tools look for.
     files: [SOURCE],

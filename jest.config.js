@@ -14,9 +14,10 @@ const shared = {
 
 const SCRIPT = '\\.[jt]sx?$';
 const [babelJest, nativeOptions] = native.transform[SCRIPT];
-// The web preset's script transform leaves out the project's Babel preset, which the native one
-// names: the same preset, told it bundles for the web. Pictures become what the web bundle makes of
-// them; the first pattern that matches a file wins.
+// The web preset's script transform leaves out the project's Babel preset, which the native
+// preset's transform names; so the web project uses the native transform, with the web's caller so
+// that the preset bundles for the web. Pictures become what the web bundle makes of them; the first
+// pattern that matches a file wins.
 const webTransform = {
   '\\.(png|jpe?g|gif|webp)$': '<rootDir>/test/web_asset_transformer.js',
   ...web.transform,

@@ -17,14 +17,15 @@ function brandOfRun() {
       guideImport: brandGuideImport(brand, process.env),
     };
   } catch (error) {
-    // A publisher's mistake: its message alone.
+    // A publisher's mistake: print only its message, without a stack trace.
     if (!(error instanceof BrandError)) throw error;
     console.error(error.message);
     process.exit(1);
   }
 }
 
-// Before the app config is read, which reads the brand too, so that its mistakes show as themselves.
+// Read before the app config, which reads the brand too, so that a brand's mistake shows its own
+// message rather than a failed config.
 const run = brandOfRun();
 
 const config = getDefaultConfig(__dirname);

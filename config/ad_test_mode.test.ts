@@ -3,7 +3,7 @@ import { buildSettings } from './build_settings';
 import type { Environment } from './environment';
 import { PRIVACY, REAL_ADMOB_IDS, REAL_PLACEMENTS } from './publisher_ids';
 
-// As the native settings ask: after the app's own settings have been read.
+// Called as the native settings call it: once the app's own settings have been read.
 const testMode = (env: Environment) => adTestMode(env, buildSettings(env));
 
 describe('real ads through the Audience Network', () => {
@@ -27,7 +27,7 @@ describe('real ads through AdMob', () => {
     expect(() =>
       testMode({ ...env, ADMOB_APP_ID_ANDROID: 'ca-app-pub-3940256099942544~9999999999' }),
     ).toThrow('but ADMOB_APP_ID_ANDROID still names');
-    // The Audience Network placements are AdMob's business here: their placeholders stop nothing.
+    // AdMob serves the ads here, so the Audience Network's placeholder placements block nothing.
     expect(testMode(env).adTestMode).toBe(false);
     expect(testMode({ ...env, AD_TEST_MODE: 'on', ADMOB_NATIVE_IOS: '' }).adTestMode).toBe(true);
   });

@@ -9,7 +9,7 @@
 /**
  * @typedef {object} AdmobSettings
  * @property {{ android: string, ios: string }} appIds
- * @property {Placements} units the ad units, in the places of the Audience Network placements
+ * @property {Placements} units the ad units, under the same keys as the Audience Network placements
  * @property {string[]} testIdVariables the variables that still name one of Google's test ids
  */
 
@@ -30,8 +30,8 @@ const ADMOB_APP_ID = /^ca-app-pub-\d+~\d+$/;
 const ADMOB_UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
 
 // The SKAdNetwork ids that Google (its own and its third-party buyers') and Meta publish. The
-// Audience Network module's plugin writes Meta's into every build; through AdMob, Google's plugin
-// writes both, so that Meta's bids through mediation are attributed too.
+// Audience Network module's plugin writes Meta's into every build; with AD_SOURCE=admob, Google's
+// plugin writes both, so that Meta's bids through mediation are attributed too.
 /** @type {Record<'google' | 'meta', { ids: string[] }>} */
 const SKADNETWORK_IDS = require('../plugins/skadnetwork_ids.json');
 

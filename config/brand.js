@@ -29,7 +29,7 @@ const DEFAULT_TEXTS = {
   privacyOptions: 'Privacy options',
 };
 
-/** A publisher's mistake in naming or writing a brand: its message says all there is to say. */
+/** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */
 class BrandError extends Error {}
 
 /** @typedef {Record<string, string | undefined>} Environment */
@@ -158,7 +158,7 @@ function isFolder(file) {
 
 /**
  * The import of the brand's guide, where it is a folder of Markdown and GUIDE names no other guide:
- * made once a run, so that the app config and the bundler bundle the same.
+ * made once per run, so that the app config and the bundler bundle the same guide.
  * @param {Brand} brand @param {Environment} env @returns {GuideImport | undefined}
  */
 function brandGuideImport(brand, env) {

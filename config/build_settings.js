@@ -40,12 +40,12 @@ function privacyPolicyUrl(env) {
 }
 
 /**
- * The app's settings from the build's environment, drawn as `brand` says (the sample brand unless
- * given another).
+ * The app's settings from the build's environment, with the colours, words and direction of `brand`
+ * (the sample brand unless another is given).
  * @param {Environment} [env] @param {Brand} [brand] @returns {BuildSettings}
  */
 function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
-  // Unset, the bundle decides: test ads in development, none in a release export.
+  // When AD_FILL is unset, the bundle decides: test ads in development, none in a release export.
   const adFill = oneOf(env, 'AD_FILL', /** @type {const} */ (['always', 'never']));
   /** @type {AdSource} */
   const adSource =

@@ -7,7 +7,7 @@ const { guideSource } = require('../scripts/build/stage_guide');
 /** @typedef {import('./environment').Environment} Environment */
 
 /**
- * The hosts of the guide's "networkimg" addresses over plain http. A guide that does not parse names
+ * The hosts of the guide's "networkimg" addresses over plain http. A guide that does not parse gives
  * none: the guide check stops its build anyway.
  * @param {string} guideText @returns {string[]}
  */
@@ -30,7 +30,7 @@ function cleartextImageHosts(guideText) {
         try {
           hosts.add(new URL(content).hostname.replace(/^\[|\]$/g, ''));
         } catch {
-          // An address the image view cannot open either.
+          // Not a valid address: the image view could not open it either, so it needs no host.
         }
       }
     }
@@ -48,8 +48,8 @@ function guideCleartextHosts(projectRoot, env) {
 }
 
 /**
- * iOS's transport security with loads over http allowed from those hosts alone; none named, the
- * template's stays.
+ * iOS's transport security with loads over http allowed from those hosts alone. With no hosts, the
+ * template's setting stays as it is.
  * @param {string[]} hosts
  */
 function iosTransportSecurity(hosts) {

@@ -1,6 +1,6 @@
 // @ts-check
 // How every build-time setting is read from the environment. Plain CommonJS, as the other modules
-// under config/ are: Expo compiles app.config.ts alone, and Node loads what it imports as it is.
+// under config/ are: Expo compiles only app.config.ts, and Node loads the files it imports unchanged.
 
 /**
  * The build's environment; a plain record, so that settings can be given in full or in part.

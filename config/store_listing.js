@@ -24,8 +24,8 @@ function storeListingSettings(env) {
   return { androidPackage, appStoreId };
 }
 
-// The Play one as src/platform/store_listing_addresses.ts writes it for the web (Expo reads the
-// config without the app's TypeScript, so it cannot import it).
+// The listings' web addresses. src/platform/store_listing_addresses.ts writes the Play one the same
+// way for the web: Expo reads this config without the app's TypeScript, so it cannot import it.
 /** @param {string} appStoreId */
 const appStoreListing = (appStoreId) => `https://apps.apple.com/app/id${appStoreId}`;
 /** @param {string} androidPackage */

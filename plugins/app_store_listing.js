@@ -1,6 +1,6 @@
 // The rate dialog opens the App Store listing that the build names, with no lookup at run time; a
 // build without one must look it up by bundle id, which needs the network and an app already in the
-// store. Said while the iOS project is generated, where it can be mended.
+// store. The warning comes while the iOS project is generated, when the setting can still be added.
 const { WarningAggregator, withInfoPlist } = require('expo/config-plugins');
 
 const WARNING =

@@ -1,8 +1,8 @@
-// Stops a native release build that would reach a store with what none may carry: test ads, left on
-// because AD_TEST_MODE was never given, and on Android the template's debug signing, because no
-// upload key was given (release_signing.js falls back to it). EAS Build gives both itself (its
-// profiles set AD_TEST_MODE, and it signs with its own credentials), so its builders, which set
-// EAS_BUILD=true, go ahead. Debug builds are never stopped.
+// Stops a native release build that would carry into a store what no store accepts: test ads, left
+// on because AD_TEST_MODE was never given, and on Android the template's debug signing, because no
+// upload key was given (release_signing.js falls back to it). EAS Build takes care of both itself
+// (its profiles set AD_TEST_MODE, and it signs with its own credentials), so builds on its machines,
+// which set EAS_BUILD=true, go ahead. Debug builds are never stopped.
 const { CodeGenerator, IOSConfig, withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
 
 const TAG = 'guide-reader-release-guard';
@@ -29,7 +29,7 @@ function groovyString(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
-/** The Gradle lines of the guard; the test-ads reason only when the build was prebuilt with them. */
+/** The Gradle lines of the guard; the test-ads check only when the build was prebuilt with test ads. */
 function gradleGuard(testAdsByDefault) {
   return [
     '// Stops a release build with test ads or the debug key; EAS Build (EAS_BUILD=true) gives both.',
@@ -67,7 +67,7 @@ function withGradleReleaseGuard(buildGradle, { testAdsByDefault }) {
   }
 }
 
-/** What the Xcode build phase runs: it fails Release builds outside EAS, as Xcode shows "error:" lines. */
+/** What the Xcode build phase runs: it fails Release builds outside EAS; Xcode shows "error:" lines. */
 function testAdsScript() {
   return [
     '# Added by plugins/release_guard.js because the app was prebuilt without AD_TEST_MODE.',

@@ -104,8 +104,8 @@ describe('the Xcode release guard', () => {
 
   type Phase = { name?: string; shellPath?: string; shellScript?: string };
   /**
-   * The project after the guard's runs on it with the options given in turn: as prebuild writes it
-   * after each run, and the guard phases it then has.
+   * The project after the guard has run on it once for each option given, in turn: its file as
+   * prebuild would write it after each run, and the guard phases it has after the last run.
    */
   function guardedProject(...runs: boolean[]) {
     const project = IOSConfig.XcodeUtils.getPbxproj(root);

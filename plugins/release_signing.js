@@ -39,7 +39,7 @@ function withUploadSigning(buildGradle) {
     offset: 1,
     comment: '//',
   }).contents;
-  // Right after the template's own line, which Gradle's later setting overrides.
+  // Right after the template's own signing line: Gradle keeps the later setting, so ours wins.
   return CodeGenerator.mergeContents({
     src: withConfig,
     newSrc: RELEASE_SIGNING,

@@ -39,7 +39,7 @@ describe('the writing direction plugin', () => {
   // The template claims right-to-left support and takes the region from Xcode: both are replaced.
   it.each([
     ['a left-to-right brand, in English', 'false', 'en', { direction: 'ltr', language: 'en' }],
-    // Whatever its language: only English leaves iOS nothing to mirror for.
+    // Whatever its language: a localisation in English alone gives iOS no language to mirror for.
     ['a left-to-right brand in another language', 'false', 'en', { direction: 'ltr', language: 'ar' }],
     ['a right-to-left brand, in its own language', 'true', 'ar', { direction: 'rtl', language: 'ar' }],
     ['a right-to-left brand with a regional tag', 'true', 'fa-IR', { direction: 'rtl', language: 'fa-IR' }],

@@ -13,7 +13,8 @@ type Named = { path: string; from: 'root' | 'link' };
 
 /**
  * The project paths a text names: in its code spans and commands (from the root), and as its
- * relative links. A block of sample output names a publisher's files, not ours.
+ * relative links. A code block that is not a shell command is sample output, which names a
+ * publisher's files, not ours.
  */
 function namedPaths(text: string): Named[] {
   const code = [...text.matchAll(/```(\w*)\n([\s\S]*?)```|`([^`\n]+)`/g)].flatMap(

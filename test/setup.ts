@@ -17,7 +17,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The tracking prompt is a native module that Jest does not have: asked, the reader refuses.
+// The tracking prompt is a native module that Jest does not have: when asked, the reader refuses.
 jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));

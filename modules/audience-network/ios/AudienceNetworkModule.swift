@@ -24,7 +24,7 @@ public final class AudienceNetworkModule: Module {
     AsyncFunction("initialize") { (testingId: String?, promise: Promise) in
       let testMode = Bundle.main.object(forInfoDictionaryKey: testModeKey) as? Bool ?? false
       if testMode {
-        // Simulators get test ads anyway; a device gets them once its own hash is a test device.
+        // Simulators get test ads anyway; a device gets them only once its own hash is a test device.
         FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
       }
       // One line in the device log, so that a build can be checked for test ads before it is shipped.
@@ -32,7 +32,8 @@ public final class AudienceNetworkModule: Module {
       if let testingId {
         FBAdSettings.addTestDevice(testingId)
       }
-      // A repeated call settles too: at once when the SDK is up, else with the answer under way.
+      // A repeated call is answered too: at once when the SDK has started, else when the start under
+      // way ends.
       if self.initialized {
         promise.resolve(true)
         return
@@ -97,7 +98,7 @@ public final class AudienceNetworkModule: Module {
       return true
     }.runOnQueue(.main)
 
-    // The SDK's ads belong to the main thread, and the module may be let go on another.
+    // The SDK's ads must be handled on the main thread, and the module may be released on another.
     OnDestroy {
       let ad = self.interstitial
       let events = self.interstitialEvents

@@ -19,7 +19,7 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
     guard let config, nativeAd == nil else {
       return
     }
-    // The SDK's banner template needs a height that this platform is not given.
+    // The SDK's banner template needs a banner height, which the settings give on Android only.
     guard config.adType == "native" else {
       emit("error", ["code": -1, "message": "Native banner ads are drawn on Android only"])
       return
@@ -35,7 +35,7 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
       return
     }
     let attributes = FBNativeAdViewAttributes()
-    // A colour that is not one leaves the template's default in place.
+    // A value that is not a #RRGGBB colour leaves the template's default in place.
     attributes.backgroundColor = colour("background", config.backgroundColor)
     attributes.titleColor = colour("title", config.titleColor)
     attributes.descriptionColor = colour("description", config.descriptionColor)
@@ -75,7 +75,7 @@ final class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
   }
 }
 
-/** A colour of the settings as "#RRGGBB", or nil with one log line when it is none. */
+/** A colour of the settings as "#RRGGBB", or nil and one log line if the value is not one. */
 private func colour(_ name: String, _ value: String) -> UIColor? {
   let digits = value.hasPrefix("#") ? String(value.dropFirst()) : ""
   guard digits.count == 6, digits.allSatisfy(\.isHexDigit), let rgb = UInt32(digits, radix: 16) else {

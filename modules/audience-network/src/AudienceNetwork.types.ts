@@ -2,7 +2,7 @@ import type { NativeModule } from 'expo';
 import type { ComponentType } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
-/** One callback of the SDK: its name in our words and what came with it. */
+/** One callback of the SDK: the name the app gives it, and what came with it. */
 export type NativeAdNetworkEvent = { type: string; payload?: Record<string, unknown> };
 
 export type AudienceNetworkEvents = {

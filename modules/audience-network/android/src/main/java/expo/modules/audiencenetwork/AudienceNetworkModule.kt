@@ -53,7 +53,8 @@ class AudienceNetworkModule : Module() {
       // One line in logcat, so that a build can be checked for test ads before it is shipped.
       Log.i(LOG_TAG, "test mode ${if (testMode) "on" else "off"}")
       if (testingId != null) AdSettings.addTestDevice(testingId)
-      // A repeated call settles too: at once when the SDK is up, else with the answer under way.
+      // A repeated call is answered too: at once when the SDK has started, else when the start under
+      // way ends.
       if (AudienceNetworkAds.isInitialized(context)) {
         promise.resolve(true)
         return@AsyncFunction
@@ -72,7 +73,7 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitial") { placementId: String ->
-      // The SDK starts the ad's activity from this context, so it prefers the activity.
+      // The SDK starts the ad's activity from this context, so the current activity comes first.
       val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false
       interstitial?.destroy()
       val ad = InterstitialAd(context, placementId)
@@ -96,7 +97,7 @@ class AudienceNetworkModule : Module() {
       true
     }.runOnQueue(Queues.MAIN)
 
-    // The SDK's ads belong to the main thread, and the module may be let go on another.
+    // The SDK's ads must be handled on the main thread, and the module may be released on another.
     OnDestroy {
       mainHandler.post {
         mainHandler.removeCallbacksAndMessages(null)

@@ -66,7 +66,7 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
     addView(template, LinearLayout.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 
-  /** A colour of the settings, or null (the template's default) with one log line when it is none. */
+  /** A colour of the settings, or null (the template's default) and one log line if it is not a colour. */
   private fun colourOf(name: String, value: String): Int? =
     try {
       Color.parseColor(value)
