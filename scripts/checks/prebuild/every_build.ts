@@ -14,8 +14,9 @@ import {
   type Expectation,
   type Prebuilt,
 } from './expectation';
+import { readPlist } from './native_files';
 
-const SECURITY_CONFIG = 'android/app/src/main/res/xml/audience_network_security_config.xml';
+export const SECURITY_CONFIG = 'android/app/src/main/res/xml/audience_network_security_config.xml';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const manifest = (project: Prebuilt) => project.manifest;
 /** The folder of the iOS app, named after it, where its images are. */
@@ -115,7 +116,7 @@ export const IOS: readonly Expectation[] = [
 export const FONTS: Expectation = {
   what: 'both projects embed every font face the app draws with',
   judge: (project) => {
-    const plist = readIn(project, project.plist) ?? '';
+    const registered = readPlist(readIn(project, project.plist) ?? '<plist><dict/></plist>').UIAppFonts;
     const pbxproj = readIn(project, project.pbxproj) ?? '';
     const problems = fontFiles(project).flatMap((font) => {
       const base = path.basename(font);
@@ -123,7 +124,9 @@ export const FONTS: Expectation = {
         fs.existsSync(path.join(project.dir, 'android/app/src/main/assets/fonts', base))
           ? []
           : [`Android lacks ${base}`],
-        plist.includes(`<string>${base}</string>`) ? [] : [`Info.plist does not register ${base}`],
+        Array.isArray(registered) && registered.includes(base)
+          ? []
+          : [`Info.plist does not register ${base}`],
         pbxproj.includes(base) ? [] : [`the Xcode project lacks ${base}`],
       ].flat();
     });

@@ -32,7 +32,7 @@ beforeAll(() => {
   project = {
     dir,
     logs: dir,
-    env: {},
+    env: process.env,
     offline: false,
     run: () => Promise.reject(new Error('no command runs here')),
     plist: 'ios/app/Info.plist',

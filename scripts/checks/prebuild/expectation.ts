@@ -67,6 +67,17 @@ export function exist(files: (project: Prebuilt) => readonly string[], what: str
   };
 }
 
+/** A log that a command of the scenario wrote holds (or, `expected` false, lacks) `text`. */
+export function logSays(log: string, text: string, expected: boolean, what: string): Expectation {
+  return {
+    what,
+    judge: (project) => {
+      const found = fs.readFileSync(path.join(project.logs, `${log}.log`), 'utf8').includes(text);
+      return found === expected ? pass() : fail(`${log}.log ${expected ? 'lacks' : 'holds'}: ${text}`);
+    },
+  };
+}
+
 export const plistOf = (project: Prebuilt) => project.plist;
 
 /** Whether a value read from a plist is `expected`, whatever prototype the parser gave its objects. */

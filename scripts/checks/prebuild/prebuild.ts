@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { judgeAll, type Expectation, type Prebuilt } from './expectation';
-import { bin, type ProjectCopy } from './project_copy';
+import { bin, copyProject, type Env, type ProjectCopy } from './project_copy';
 
 /** Where a scenario writes its lines; failures count against the whole check. */
 export type Say = (line: string, failed: boolean) => void;
@@ -48,7 +48,7 @@ export async function prebuild(copy: ProjectCopy, label: string, say: Say): Prom
 }
 
 /** Prebuilds the copy and judges the expectations; the number that failed. */
-export async function prebuildAndJudge(
+async function prebuildAndJudge(
   copy: ProjectCopy,
   label: string,
   expectations: (project: Prebuilt) => readonly Expectation[],
@@ -64,4 +64,35 @@ export async function prebuildAndJudge(
   onPrebuilt(project);
   await judgeAll(project, expectations(project), counting);
   return failures;
+}
+
+/** One way to build the app: its settings, what its copy needs first, and what its projects must show. */
+export type Scenario = {
+  /** The copy's folder under the scratch folder. */
+  name: string;
+  /** How the prebuild lines name it. */
+  label: string;
+  /** The settings its commands see, made from the caller's environment. */
+  settings: (env: Env, scratch: string) => Env;
+  /** What the copy needs before the prebuild: a guide, a brand folder. */
+  prepare?: (copy: ProjectCopy) => void | Promise<void>;
+  expectations: (project: Prebuilt) => readonly Expectation[];
+};
+
+/** Copies the project, prepares and prebuilds the copy and judges the scenario; the number that failed. */
+export async function runScenario(
+  scenario: Scenario,
+  { root, scratch, offline }: { root: string; scratch: string; offline: boolean },
+  say: Say,
+  onPrebuilt?: (project: Prebuilt) => void,
+): Promise<number> {
+  const settings = scenario.settings(process.env, scratch);
+  const copy = copyProject(root, scratch, scenario.name, settings, offline);
+  try {
+    await scenario.prepare?.(copy);
+  } catch (error) {
+    say(`FAIL: the copy for ${scenario.label} could not be prepared (${(error as Error).message})`, true);
+    return 1;
+  }
+  return prebuildAndJudge(copy, scenario.label, scenario.expectations, say, onPrebuilt);
 }

@@ -125,3 +125,8 @@ export function withoutSettings(env: Env, names: RegExp): Env {
 export function bin(name: string): string {
   return `node_modules/.bin/${name}`;
 }
+
+/** The last lines of a command's log, which say why it failed. */
+export function lastLines(log: string): string {
+  return log.trim().split('\n').slice(-3).join('\n');
+}

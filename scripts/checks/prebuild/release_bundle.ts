@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { fontFiles } from './every_build';
 import { fail, pass, type Expectation, type Prebuilt } from './expectation';
-import { bin, type Run } from './project_copy';
+import { bin, lastLines, type Run } from './project_copy';
 
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
@@ -109,6 +109,6 @@ const BROKEN_GUIDE_STOPS: Expectation = {
     if (run.ok) return fail('a release bundle went ahead with a broken guide');
     if (run.log.includes('The build stops here.') && !fs.existsSync(path.join(out, 'index.bundle')))
       return pass();
-    return fail(`it failed for another reason: ${run.log.trim().split('\n').slice(-3).join('\n')}`);
+    return fail(`it failed for another reason: ${lastLines(run.log)}`);
   },
 };
