@@ -74,6 +74,7 @@ describe('runWhenIdle', () => {
     const stop = runWhenIdle(
       [1, 2, 3].map((step) => () => done.push(step)),
       scheduler,
+      () => 0,
     );
     scheduler.idle(2, 1);
     stop();
