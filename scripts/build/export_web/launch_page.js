@@ -18,7 +18,7 @@ const LAUNCH_FILES = {
 };
 const LAUNCH_FONT_SOURCE = path.join('assets', 'fonts', 'JosefinSans_700Bold.woff2');
 
-/** A text as the content of a CSS string, which no guide or brand text can end. */
+/** A text escaped as the content of a CSS string, so that no guide or brand text can end the string early. */
 function cssString(text) {
   return `"${[...text].map((c) => (/[\w .,!?-]/.test(c) ? c : `\\${c.codePointAt(0).toString(16)} `)).join('')}"`;
 }

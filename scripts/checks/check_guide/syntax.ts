@@ -169,7 +169,10 @@ function tokenProblem(
   }
 }
 
-/** Follows the brackets without recursion, so that no depth can overflow the stack of what comes after. */
+/**
+ * Follows the brackets without recursion, so that a document nested too deep is refused here, before
+ * the recursive steps that come after it could overflow the stack.
+ */
 function assertDepth(text: string): void {
   const scanner = createScanner(text, true);
   let depth = 0;
