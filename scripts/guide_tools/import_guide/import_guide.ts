@@ -464,7 +464,7 @@ function gatherText(conversion: Conversion, block: Token[], line: number) {
   conversion.run.push({ html, line, pictures: pictureLines(block, lineOf) });
 }
 
-/** The category of the file's pages, with where each part came from; empty pages are dropped with a warning. */
+/** The category of the file's pages, with where each part came from; empty pages dropped with a warning. */
 function categoryOf(
   pages: readonly Page[],
   title: CategoryTitle,
