@@ -193,8 +193,9 @@ const CLOSE_BRACKET = 4;
 const END_OF_FILE = 17;
 
 /**
- * The offsets where the values on each path begin: for a path that goes on past the document, where
- * its deepest value that is there begins; for a key given twice, its last value, as JSON.parse keeps.
+ * The offset where the value at each path begins. For a path that goes deeper than the document does,
+ * the offset of its deepest part that exists; for a key given twice, that of its last value, the one
+ * JSON.parse keeps.
  */
 export function valueOffsets(text: string, paths: readonly (readonly (string | number)[])[]): number[] {
   if (paths.length === 0) return [];
