@@ -75,7 +75,7 @@ function readGuide(source, env = process.env, brand = undefined) {
   }
 }
 
-/** Copies the guide under a name of its own content, so that builds of other guides never meet. */
+/** Copies the guide under a name made from its content, so that builds of different guides never clash. */
 function stageGuide(projectRoot, bytes) {
   const digest = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
   const target = path.join(projectRoot, STAGED_DIR, `${digest}.guide`);
@@ -83,7 +83,7 @@ function stageGuide(projectRoot, bytes) {
   return target;
 }
 
-/** The copy a dev server rewrites on each edit: one per server, so that servers never meet either. */
+/** The copy a dev server rewrites on each edit: one per server, so that two servers never clash either. */
 function devStagedPath(projectRoot, pid = process.pid) {
   return path.join(projectRoot, STAGED_DIR, `dev-${pid}.guide`);
 }

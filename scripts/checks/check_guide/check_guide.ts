@@ -33,7 +33,7 @@ export type CheckOptions = {
 type Segment = string | number;
 type Located = { severity: Severity; path: string; offset: number; message: string; code?: string };
 
-/** A guide past what the checker can follow; its finding says where, and why. */
+/** A guide the checker cannot follow (nested too deep, say); its finding says where, and why. */
 export class UncheckableGuideError extends Error {
   constructor(readonly finding: Finding) {
     super(finding.message);
@@ -310,7 +310,7 @@ function describeSchemaError(
   return { at, message: `does not fit the guide format: ${error.message ?? error.keyword}` };
 }
 
-/** A finding past the schema: a warning unless it says otherwise. */
+/** A finding beyond what the schema checks: a warning unless its `severity` says otherwise. */
 type Warning = { at: Segment[]; message: string; offset?: number; code?: string; severity?: Severity };
 
 /** What the warnings need to know of the text beyond its value. */

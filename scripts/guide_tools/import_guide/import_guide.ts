@@ -78,7 +78,8 @@ export function importGuide(files: readonly MarkdownFile[], options: ImportOptio
 
   const json = `${JSON.stringify(guide, null, 2)}\n`;
   const fallback: Source = { file: files[0]?.name ?? '', line: 1 };
-  // The import has told how to bundle these pictures; the checker would only say they are missing.
+  // The import has already said how to bundle these pictures; the checker's warning would only say
+  // that they are missing.
   const toCopy = new Set(
     findings.filter(({ code }) => code === 'image-copy').map(({ file, line }) => `${file}:${line}`),
   );
