@@ -143,7 +143,7 @@ function breakdown(
     const { owner, key } = name(frame);
     add(byOwner, owner, micros);
     add(byFunction, key, micros);
-    // Each function once per sample, however deep it recurses.
+    // Each function is counted once per sample, however deep it recurses.
     for (const caller of new Set([key, ...callers.map((frame) => name(frame).key)]))
       add(byCaller, caller, micros);
   }

@@ -313,7 +313,7 @@ async function decodes(session: Session, plan: Plan) {
       await heapAfterGc(context, page);
       release();
       const { marks } = await readerShown(page);
-      // The pause between the two is the splash screen's, not the decoder's.
+      // The splash screen's pause between decoding and the push is left out: it is not decoding time.
       result.app.push(
         marks['guide-decoded'] - marks['guide-arrived'] + (marks['home-pushed'] - marks['home-push-start']),
       );

@@ -45,7 +45,8 @@ export function createMarkdown(): MarkdownIt {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],
   });
   md.renderer.rules.ad_marker = () => '';
-  // An alert is a quote under its label; the plugin's own markup is icons and classes the app lacks.
+  // An alert becomes a quote under its label: the plugin's own markup uses icons and classes that the
+  // app does not have.
   md.use(githubAlerts, { icons: {} });
   md.renderer.rules.alert_open = (tokens, index) => {
     const { title } = tokens[index]!.meta as { title: string };
