@@ -350,7 +350,8 @@ const TURN_GOALS: Record<keyof Plan['turnCases'], TurnGoal> = {
   single: { goal: '≤ 1.5×', met: (a, b) => a.median <= 1.5 * b.median },
   typical: { goal: '≤ 1.5×, p95 ≤ 16.7 ms', met: (a, b) => a.median <= 1.5 * b.median && a.p95 <= 16.7 },
   long: { goal: '≤ 2×', met: (a, b) => a.median <= 2 * b.median },
-  // A long chapter has no baseline to compare with; its goal is an absolute one, well under a second.
+  // A long chapter's goal is a fixed time, not a ratio to the baseline: well under a second, taken as
+  // 500 ms.
   chapter: { goal: '≤ 500 ms', met: (a) => a.median <= 500 },
 };
 
