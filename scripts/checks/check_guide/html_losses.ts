@@ -35,8 +35,8 @@ export function htmlLosses(html: string): HtmlLoss[] {
         if (isEventAttribute(attribute)) add({ kind: 'event', name: attribute, offset });
       }
       if (SILENT.has(name) || Object.hasOwn(RENAMED_TAGS, name)) return;
-      // A link or picture without a usable address is reported for its address elsewhere, not here as a
-      // lost tag.
+      // A link or picture without a usable address keeps its tag and loses only the address, which is
+      // not a tag loss.
       if (name === 'a' || name === 'img') return;
       const cleaned = cleanElement(name, attributes);
       if (cleaned.kind === 'dropped') {
