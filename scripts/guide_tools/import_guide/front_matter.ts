@@ -88,7 +88,7 @@ export function readFrontMatter(text: string, fail: Report, warn: Warn): FrontMa
     return { ...front, failed: true };
   }
   // The YAML text starts on the file's second line. A problem at its very end (an unclosed "{")
-  // is reported on the closing "---" line.
+  // is reported on the line that closes the front matter.
   const lines = new LineCounter();
   const fileLine = (offset: number) => Math.min(lines.linePos(offset).line + 1, split.bodyOffset);
   const document = parseDocument(split.yaml, { lineCounter: lines, prettyErrors: false });
