@@ -48,8 +48,9 @@ export function readOptions<T extends ParseArgsConfig>(
 type Command = (args: readonly string[], env: NodeJS.ProcessEnv, output: Output) => number;
 
 /**
- * Runs a command's `main` on this process's arguments, environment and console, its answer the exit
- * status. Given `failure` (what could not be done), a crash still exits with the documented 2.
+ * Runs a command's `main` on this process's arguments, environment and console; what `main` returns
+ * is the exit status. Given `failure` (what could not be done), a crash still exits with the
+ * documented status 2.
  */
 export function runCommand(main: Command, failure?: string): void {
   const output: Output = { out: (line) => console.log(line), err: (line) => console.error(line) };

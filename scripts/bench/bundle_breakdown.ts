@@ -5,7 +5,7 @@ import { bytesByOwner, ownerOf, SourceMapIndex } from './source_map';
 
 export const APP_CODE = "the app's own code";
 
-/** Who a source's bytes are charged to: its package, or the app's own code as one. */
+/** Who a source's bytes are charged to: its package, or, for all of the app's own code, one owner. */
 function packageOf(source: string): string {
   const owner = ownerOf(source);
   return owner.startsWith('app: ') ? APP_CODE : owner;

@@ -1,10 +1,10 @@
 /**
  * Shows that a change leaves what the reader sees as it was: shoots the same screens at 390 × 844 in
- * two web exports (built with AD_FILL=never) and compares them pixel by pixel, a pixel moved by up to
- * two pixels or slightly recoloured (antialiasing) within tolerance; a shot differs when more than
- * 0.1 % of its pixels are past it. Each side is an export
- * folder or a git revision, which is exported from a clean copy of that revision; the after side is
- * the working tree unless given. Writes the shots, and an image of the differences, to --out.
+ * two web exports (built with AD_FILL=never) and compares them pixel by pixel. A pixel moved by up to
+ * two pixels, or slightly recoloured by antialiasing, is within tolerance; a shot differs when more
+ * than 0.1 % of its pixels are past it. Each side is an export folder or a git revision; a revision is
+ * exported from a clean copy of it. Without --after, the after side is the working tree. Writes the
+ * shots, and an image of the differences, to --out.
  *
  *   tsx scripts/bench/compare_screens.ts --before REV|DIR [--after REV|DIR] [--out DIR]
  */
@@ -204,9 +204,9 @@ function near(a: Raw, at: number, b: Raw, x: number, y: number): boolean {
 }
 
 /**
- * How many pixels differ at all, how many differ past the tolerance (none within two pixels of it
- * on the other side has its colour, either way round), and an image of the after shot with the
- * first in red and the second in blue.
+ * How many pixels differ at all, how many differ past the tolerance, and an image of the after shot
+ * that marks the first in red and the second in blue. A differing pixel is within tolerance when each
+ * shot has its colour within two pixels of the same place in the other shot.
  */
 export async function difference(before: Buffer, after: Buffer) {
   const decode = async (png: Buffer): Promise<Raw> => {
@@ -283,7 +283,8 @@ async function main(): Promise<void> {
     if (differing > 0) process.exitCode = 1;
   } finally {
     for (const dir of made) {
-      // The copies borrow the project's node_modules through a link, which must go alone.
+      // The copies use the project's node_modules through a symbolic link. Remove the link on its own
+      // first, so that the recursive removal below cannot delete the project's packages through it.
       fs.rmSync(path.join(dir, 'node_modules'), { force: true });
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 export type Sent = { url: string; contentType: string; body: Buffer };
 
 const TEXT = /^(text\/|application\/(javascript|json|xml|manifest\+json)|image\/svg\+xml)/;
-// The local server names some texts by their file alone (the guide is JSON under its own ending).
+// The local server sends some texts without a text content type, so their file ending tells instead
+// (the guide, for one, is JSON in a file ending in .guide).
 const TEXT_FILE = /\.(js|mjs|css|html?|json|map|svg|txt|guide)(\?|#|$)/;
 
 /** What a first visit downloads: texts as gzip would send them, binaries as they are. */
@@ -22,7 +23,7 @@ export function firstVisitBytes(responses: readonly Sent[]): { text: number; bin
 
 /**
  * Listens to the page's network log from now on; `sent()` gives every response so far that came
- * with a body (data: addresses are no download).
+ * with a body (data: URLs are left out, since nothing is downloaded for them).
  */
 export function recordResponses(page: Page): { sent: () => Promise<Sent[]> } {
   const pending: Promise<Sent | undefined>[] = [];

@@ -57,7 +57,7 @@ export function paragraphHtml(random: () => number): string {
   return `${html} ${words(random, 3)}.`;
 }
 
-/** The heading that opens page `page` (from 1): the benchmark knows a page has been drawn by it. */
+/** The heading that opens page `page` (from 1): the benchmark counts a page as drawn once it shows. */
 export function pageHeading(page: number): string {
   return `Page ${page} of the benchmark`;
 }

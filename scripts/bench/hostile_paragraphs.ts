@@ -1,7 +1,7 @@
 /**
  * How long hostile paragraphs hold up the reader: from "Loading" to the first page's heading (the
- * splash screen's 1 s pause included), and Next to a page that holds one. Figures for the note, not
- * a test: an export without the paragraph budget takes minutes on the largest.
+ * splash screen's 1 s pause included), and from Next to a page that holds one. It prints figures to
+ * report, and is not a test: an export without the paragraph budget takes minutes on the largest.
  *
  *   tsx scripts/bench/hostile_paragraphs.ts DIR [name prefix …]
  */

@@ -3,7 +3,10 @@
 (() => {
   const TIMEOUT_MS = 20000;
 
-  /** The time once the frame now being prepared has been painted: a task queued from its rAF runs after. */
+  /**
+   * The time once the frame now being prepared has been painted: called from a requestAnimationFrame
+   * callback, the message posted here is handled only after the browser has painted that frame.
+   */
   function afterThisFrame() {
     return new Promise((resolve) => {
       const channel = new MessageChannel();

@@ -87,7 +87,10 @@ async function openTarget(session: Session, options: Options): Promise<Target> {
   return { context, page, turn: (number) => turnApp(page, pageHeading(number)) };
 }
 
-/** Turns pages 3 onwards (page 2 warms up), each left to settle; the time of each to its painted frame. */
+/**
+ * Turns pages 3 onwards (the turn to page 2 is a warm-up and is not timed), each left to settle; gives
+ * the time of each turn to its painted frame.
+ */
 async function turns(target: Target, count: number): Promise<number[]> {
   const times: number[] = [];
   for (let page = 3; page < count + 3; page++) {
@@ -140,7 +143,7 @@ function breakdown(
     const { owner, key } = name(frame);
     add(byOwner, owner, micros);
     add(byFunction, key, micros);
-    // Each function once per sample, however deep it recurses.
+    // Each function is counted once per sample, however deep it recurses.
     for (const caller of new Set([key, ...callers.map((frame) => name(frame).key)]))
       add(byCaller, caller, micros);
   }

@@ -257,7 +257,8 @@ async function startUps(session: Session, plan: Plan) {
   for (const [index, speed] of runs.entries()) {
     const rate = speed === 'full' ? 1 : SLOW_CPU;
     const record = result[speed];
-    // In turn, each first at every other run, so that neither always loads into the other's wake.
+    // The app and the static page load one after the other, and which goes first alternates from run
+    // to run, so that neither always loads while the browser is still busy with the other.
     const loads = [
       async () => {
         const context = await openContext(session, text);
@@ -282,8 +283,8 @@ async function startUps(session: Session, plan: Plan) {
 
 /**
  * Decoding guides of each size: the app's path from the text's arrival to the pushed payload, against
- * a bare JSON.parse of the same text in the same page, made while the app waits for its guide (held
- * back until then), the garbage collected before each.
+ * a bare JSON.parse of the same text in the same page. The bare parse runs while the app waits for
+ * its guide, which is held back until the parse is done; the garbage is collected before each.
  */
 async function decodes(session: Session, plan: Plan) {
   const results: { bytes: number; app: number[]; bare: number[] }[] = [];
@@ -312,7 +313,7 @@ async function decodes(session: Session, plan: Plan) {
       await heapAfterGc(context, page);
       release();
       const { marks } = await readerShown(page);
-      // The pause between the two is the splash screen's, not the decoder's.
+      // The splash screen's pause between decoding and the push is left out: it is not decoding time.
       result.app.push(
         marks['guide-decoded'] - marks['guide-arrived'] + (marks['home-pushed'] - marks['home-push-start']),
       );
@@ -349,7 +350,8 @@ const TURN_GOALS: Record<keyof Plan['turnCases'], TurnGoal> = {
   single: { goal: '≤ 1.5×', met: (a, b) => a.median <= 1.5 * b.median },
   typical: { goal: '≤ 1.5×, p95 ≤ 16.7 ms', met: (a, b) => a.median <= 1.5 * b.median && a.p95 <= 16.7 },
   long: { goal: '≤ 2×', met: (a, b) => a.median <= 2 * b.median },
-  // Well under a second, read as half of one.
+  // A long chapter's goal is a fixed time, not a ratio to the baseline: well under a second, taken as
+  // 500 ms.
   chapter: { goal: '≤ 500 ms', met: (a) => a.median <= 500 },
 };
 

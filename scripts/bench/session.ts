@@ -50,7 +50,7 @@ export type Session = {
   close: () => Promise<void>;
 };
 
-/** Serves the export on 127.0.0.1 and starts Debian's chromium; never a browser of its own. */
+/** Serves the export on 127.0.0.1 and starts Debian's chromium, never a browser downloaded by a package. */
 export async function openSession(dist: string): Promise<Session> {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const files = exportFiles(dist);
@@ -122,8 +122,8 @@ export async function startApp(page: Page, url: string): Promise<void> {
 }
 
 export async function firstFrameOf(page: Page, id: keyof Frames): Promise<void> {
-  // Polled from outside: a predicate run inside the page would be evaluated code, which the page's
-  // Content-Security-Policy forbids.
+  // Polled from the benchmark's side: a predicate run inside the page would be evaluated code, which
+  // the page's Content-Security-Policy forbids.
   const seen = `window.benchProbe.firstFrames[${JSON.stringify(id)}] !== undefined`;
   const deadline = Date.now() + 60_000;
   while (!(await page.evaluate(seen))) {

@@ -61,7 +61,7 @@ export function bytesByOwner(
       const source = segment.length > 1 ? sources[segment[1]!] : undefined;
       who = source ? owner(source) : UNMAPPED;
     }
-    // The line's break belongs with what ends the line.
+    // The newline is charged to the owner of the line's last stretch.
     charge(who, line.slice(column) + (number < lines.length - 1 ? '\n' : ''));
   });
   return totals;

@@ -1,7 +1,8 @@
 // The bundler's brand step: a build of a brand other than the sample bundles that brand's pictures.
 // The app takes its pictures from one module, src/assets/bundled_images.ts, whose paths the bundler
 // resolves at build time; for another brand it gets a copy of that module written for the brand's
-// folder, under a name of its own content, so that builds of other brands never meet.
+// folder, under a name made from its content, so that builds of different brands never overwrite
+// each other's copy.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

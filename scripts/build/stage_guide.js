@@ -21,7 +21,8 @@ const STAGED_GUIDE_REQUEST = 'staged-guide.guide';
 // Every other command that loads the bundler's config runs a dev server.
 const BUILD_COMMANDS = new Set(['export', 'export:embed', 'bundle']);
 
-// Editors save a file in several steps; one round follows the last of them.
+// Editors save a file in several steps; waiting this long after the last one makes one round of the
+// whole save.
 const DEBOUNCE_MS = 100;
 
 const GUIDE_AS_IT_STANDS =
@@ -74,7 +75,7 @@ function readGuide(source, env = process.env, brand = undefined) {
   }
 }
 
-/** Copies the guide under a name of its own content, so that builds of other guides never meet. */
+/** Copies the guide under a name made from its content, so that builds of different guides never clash. */
 function stageGuide(projectRoot, bytes) {
   const digest = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
   const target = path.join(projectRoot, STAGED_DIR, `${digest}.guide`);
@@ -82,7 +83,7 @@ function stageGuide(projectRoot, bytes) {
   return target;
 }
 
-/** The copy a dev server rewrites on each edit: one per server, so that servers never meet either. */
+/** The copy a dev server rewrites on each edit: one per server, so that two servers never clash either. */
 function devStagedPath(projectRoot, pid = process.pid) {
   return path.join(projectRoot, STAGED_DIR, `dev-${pid}.guide`);
 }
@@ -114,7 +115,8 @@ function isRunning(pid) {
   }
 }
 
-// The checker finds the guide as this step does, and names it as the publisher gave it.
+// The checker gets the same folder and INIT_CWD as this step, so that it finds the same guide and names
+// it as the publisher typed it.
 function checkerRun(projectRoot, env) {
   const args = [
     require.resolve('tsx/cli'),
@@ -151,7 +153,7 @@ function runChecks(projectRoot, env, asked) {
   try {
     if (!result.error) return JSON.parse(result.stdout);
   } catch {
-    // Told below, as the first check's failure.
+    // Reported below, as a failure of the first check asked for.
   }
   const why = result.error?.message ?? `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
   return { [asked[0]]: { status: 2, report: `The ${asked.join(' and ')} checks could not run: ${why}` } };
@@ -181,8 +183,9 @@ function judge(verdict, devServer, step = STEPS.guide) {
 }
 
 /**
- * Whether a dev server loads the bundler's config. The CLI's command tells, as Expo's CLI and Gradle
- * start it: the bundler's hooks are called alike for exports and servers.
+ * Whether the bundler's config is loaded by a dev server rather than by a build. Only the command
+ * that Expo's CLI or Gradle was started with can tell: the bundler calls its hooks the same way for
+ * exports and for servers.
  */
 function isDevServer(argv) {
   return !BUILD_COMMANDS.has(argv.slice(2).find((arg) => !arg.startsWith('-')));
@@ -190,7 +193,7 @@ function isDevServer(argv) {
 
 /**
  * The verdicts of this run's checks, each with what it tells: the brand's, then the guide's. A
- * guide imported from Markdown was checked by its import.
+ * guide imported from Markdown has already been checked by the import, and is not checked again.
  */
 function checksOfRun(projectRoot, env, guideImport) {
   const checkGuide = env.GUIDE_CHECK !== 'off';
@@ -228,7 +231,7 @@ function withStagedGuide(
     const judged = checksOfRun(projectRoot, env, guideImport).map(([verdict, step]) =>
       judge(verdict, devServer, step),
     );
-    // What stops the run is told last, where the run ends.
+    // The message that stops the run is printed last, right where the run ends.
     const messages = [...judged.filter(({ stop }) => !stop), ...judged.filter(({ stop }) => stop)]
       .map(({ message }) => message)
       .filter(Boolean);

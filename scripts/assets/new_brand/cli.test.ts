@@ -54,7 +54,7 @@ describe('new-brand', () => {
     expect(fs.readFileSync(path.join(made, 'guide.json'))).toEqual(
       fs.readFileSync(path.join(SAMPLE_BRAND_DIR, 'guide.json')),
     );
-    // What it makes builds as it is.
+    // The brand it makes builds as it is, with no edits.
     expect(checkBrand(made, 'brands/city-walks', { guide: true })).toMatchObject({ errors: 0, warnings: 0 });
   });
 

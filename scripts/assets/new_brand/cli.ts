@@ -58,7 +58,8 @@ export function main(
     return 2;
   }
   const { from: fromTyped } = parsed.values;
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const from = {
     dir: fromTyped
       ? path.resolve(env.INIT_CWD ?? process.cwd(), fromTyped)

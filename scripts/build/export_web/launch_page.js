@@ -18,14 +18,15 @@ const LAUNCH_FILES = {
 };
 const LAUNCH_FONT_SOURCE = path.join('assets', 'fonts', 'JosefinSans_700Bold.woff2');
 
-/** A text as the content of a CSS string, which no guide or brand text can end. */
+/** A text escaped as the content of a CSS string, so that no guide or brand text can end the string early. */
 function cssString(text) {
   return `"${[...text].map((c) => (/[\w .,!?-]/.test(c) ? c : `\\${c.codePointAt(0).toString(16)} `)).join('')}"`;
 }
 
 /**
  * A colour of the brand's palette, which the brand's schema keeps to CSS colour values; checked
- * again here, since a brand built past its check must not write rules of its own into the page.
+ * again here, since even a brand built with its check turned off must not write CSS rules of its own
+ * into the page.
  */
 function cssColour(palette, name) {
   const value = String(palette[name]);
@@ -68,8 +69,9 @@ function launchFolderFiles(projectRoot, brand) {
 }
 
 /**
- * Writes the brand's public folder once, under a name of its own content, so that exports of other
- * brands side by side never meet, and gives its path relative to the project.
+ * Writes the brand's public folder once, under a name made from its content, so that exports of
+ * different brands running side by side never overwrite each other's folder; gives its path relative
+ * to the project.
  */
 function stageLaunchFolder(projectRoot, brand) {
   const files = launchFolderFiles(projectRoot, brand);

@@ -16,7 +16,7 @@ const withValues = (values: Record<string, unknown>) => ({
 describe('the launch page of a brand', () => {
   it('writes every placeholder of the page, and leaves none', () => {
     const page = launchPage(fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8'), sample);
-    // The Expo CLI writes its own two.
+    // The two left are the Expo CLI's own, which it fills in itself.
     expect(page.match(/%[A-Z_]+%/g)).toEqual(['%LANG_ISO_CODE%', '%WEB_TITLE%']);
     expect(page).toContain('<meta name="theme-color" content="#16434A" />');
     expect(page).toContain('content: "Loading";');

@@ -1,7 +1,8 @@
 // A brand's guide of Markdown, imported for a run of the bundler in a process of its own: the app
 // config and the bundler's config are plain JavaScript, the importer is TypeScript. The guide is
-// written whole under build/, named by the hash of its content, errors and all: a build stops on
-// them, and a dev server shows the guide as it stands. Prints the outcome as one JSON object.
+// written whole under build/, named by the hash of its content, even when the import found errors: a
+// build then stops on them, while a dev server shows the guide as it stands. Prints the outcome as
+// one JSON object.
 import crypto from 'node:crypto';
 import path from 'node:path';
 

@@ -1,12 +1,13 @@
-// The import of a brand's Markdown guide, as the app config and the bundler's config call it: in a
-// child process, since the importer is TypeScript (run from its bundle), and once a run for each folder, so that the app
-// config (read several times a command) and the bundler agree on the one guide they bundle.
+// The import of a brand's Markdown guide, as the app config and the bundler's config call it. It runs
+// in a child process, since the importer is TypeScript (run from its bundle), and only once per folder
+// in a run, so that the app config (read several times by one command) and the bundler agree on the
+// one guide they bundle.
 const { spawn, spawnSync } = require('node:child_process');
 
 /** @typedef {{ file?: string, status: number, report: string }} StagedImport */
 
-// Kept on the process, not the module: Expo's config loader and the bundler's load modules of their
-// own, and one run must import once.
+// Kept on the process, not in this module: Expo's config loader and the bundler each load their own
+// copy of the module, and one run must import the folder only once.
 /** @type {Map<string, StagedImport>} */
 const imports = (globalThis[Symbol.for('guide-reader.guide-imports')] ??= new Map());
 

@@ -1,5 +1,5 @@
-// The checks the bundler's config runs before it bundles, in one process of their own: the brand's
-// (its values, icon and pictures; its guide is the guide check's) and the guide's, of the guide the
+// The checks the bundler's config runs before it bundles, together in one process of their own: the
+// brand check (its values, icon and pictures, but not its guide) and the guide check of the guide the
 // build bundles. Prints each verdict asked for (--brand, --guide) as one JSON object.
 
 import { brandDir, SAMPLE_BRAND } from '../../../config/brand';
@@ -10,7 +10,7 @@ import { checkBrand, summary, UnreadableBrandError } from './check_brand';
 /** A check's exit status (0 sound, 1 errors, 2 unreadable) and what it printed. */
 export type Verdict = { status: number; report: string };
 
-/** The brand check of BRAND, quiet: nothing to say of a sound brand. */
+/** The brand check of BRAND in quiet mode, which prints nothing for a sound brand. */
 export function brandVerdict(env: Readonly<Record<string, string | undefined>>): Verdict {
   const shown = env.BRAND || SAMPLE_BRAND;
   try {

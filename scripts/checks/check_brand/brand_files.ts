@@ -57,7 +57,10 @@ function iconFindings(dir: string): FileFinding[] {
 // The bundler picks "@2x" and "@3x" for screens of that density.
 const MENU_ICON_FILE = /^drawer_menu_icon(?:@(\d+(?:\.\d+)?)x)?\.png$/;
 
-/** A menu icon drawn at 25 × 29 points is sharp only at a whole multiple, and its variant at its density. */
+/**
+ * A menu icon drawn at 25 × 29 points is sharp only when its pixels are a whole multiple of that size;
+ * an "@2x" or "@3x" variant must be exactly that multiple.
+ */
 function menuIconFinding(name: string, picture: Picture, density: number | undefined): string | undefined {
   const scale = picture.width / MENU_ICON.width;
   const { width, height } = MENU_ICON;

@@ -17,8 +17,8 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 /**
- * The build takes one Audience Network app for each platform from its two placements; a placement
- * left out is the build's placeholder, of an app of its own.
+ * The build takes one Audience Network app for each platform from its two placements. A placement
+ * left out is replaced by the build's placeholder, which belongs to another app, so give both or neither.
  */
 function placementFindings(brand: Record<string, unknown>): RuleFinding[] {
   const placements = record(record(brand.ads).placements);
@@ -49,7 +49,7 @@ function placementFindings(brand: Record<string, unknown>): RuleFinding[] {
 
 const RGBA = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,/;
 
-/** The schema takes up to three digits for a channel; a colour has at most 255. */
+/** The schema allows up to three digits for a channel, but no channel of a colour goes past 255. */
 function colourFindings(brand: Record<string, unknown>): RuleFinding[] {
   return Object.entries(record(brand.palette)).flatMap(([key, colour]): RuleFinding[] => {
     const channels = typeof colour === 'string' ? RGBA.exec(colour)?.slice(1).map(Number) : undefined;
@@ -65,7 +65,7 @@ function colourFindings(brand: Record<string, unknown>): RuleFinding[] {
   });
 }
 
-/** What brand.json may not say, past what its schema tells of each value alone. */
+/** What brand.json may not say, beyond the rules its schema sets for each value on its own. */
 export function brandRuleFindings(brand: unknown): RuleFinding[] {
   const values = record(brand);
   return [...placementFindings(values), ...colourFindings(values)];

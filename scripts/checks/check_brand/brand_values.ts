@@ -15,7 +15,7 @@ const validate = new Ajv2020({ allErrors: true, strict: true, verbose: true }).c
  * what keeps it from being read, what the schema rules out, and what the build would refuse.
  */
 export function checkBrandValues(source: string): Finding[] {
-  // Editors do not count the mark as a column; the rest is checked as if it were gone.
+  // Editors do not count the byte order mark as a column; the rest is checked as if it were not there.
   const text = source.replace(/^\ufeff/, '');
   const located: Located[] =
     text === source
@@ -29,7 +29,7 @@ export function checkBrandValues(source: string): Finding[] {
               'the file begins with a byte order mark (BOM), which the build cannot read: save it as UTF-8 without BOM',
           },
         ];
-  // The guide checker's words for an empty file speak of a guide.
+  // Caught here: the JSON reader, shared with the guide checker, would call an empty file an empty guide.
   if (!/\S/.test(text)) {
     const message = "the file is empty: brand.json holds the brand's values, as an object written in { }";
     return place(text, [...located, { severity: 'error', at: [], offset: 0, message }]);
@@ -44,7 +44,7 @@ export function checkBrandValues(source: string): Finding[] {
       { severity: 'error', at: [], offset: error.offset, message: error.message },
     ]);
   }
-  // The brand is read with JSON.parse, which stops at the first of these.
+  // The build reads brand.json with JSON.parse, which fails at the first of these: each is an error.
   for (const { offset, message } of parsed.problems)
     located.push({ severity: 'error', at: [], offset, message });
   if (!parsed.read) return place(text, located);

@@ -89,7 +89,7 @@ function markdownGuideReport(folder: string, shown: string, brandDir: string): R
     const { findings } = importGuideFolder(folder, shown, { brandDir });
     const lines = formatReport(findings);
     const errors = findings.filter(({ severity }) => severity === 'error').length;
-    // The report counts each warning, though a line may stand for several of one kind.
+    // Every warning is counted, although the report may print one line for several of the same kind.
     return { lines, errors, warnings: findings.length - errors, uncheckable: false };
   } catch (error) {
     if (!(error instanceof GuideFolderError)) throw error;

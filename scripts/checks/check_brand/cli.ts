@@ -28,7 +28,8 @@ export function main(
   );
   if (typeof parsed === 'number') return parsed;
   const [folder] = parsed.positionals;
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const dir = brandDir(PROJECT_ROOT, folder === undefined ? env : { ...env, BRAND: folder });
   const shown = folder ?? (env.BRAND || SAMPLE_BRAND);
 

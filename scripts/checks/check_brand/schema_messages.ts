@@ -102,7 +102,7 @@ function suggestKey(key: string, known: readonly string[]): string {
   return match === undefined ? '' : `; did you mean "${match}"?`;
 }
 
-/** Where a value of the wrong form helps to know what it looks like instead. */
+/** A hint for a value of the wrong form that is a known mix-up, saying what was written instead. */
 function mixUp(at: readonly Segment[], value: string): string {
   const form = formOf(at);
   if (form === ADMOB_APP && value.includes('/')) return ': this is an ad unit id, the app id has "~"';

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { imageSize } from 'image-size';
 
-// The pictures the app's image map gathers from the brand's images/ (src/assets/): files of these
-// kinds, without the bundler's "@2x" and "@3x" density variants, each named from "images/".
+// The pictures that the app's image map (src/assets/bundled_images.ts) gathers from the brand's images/
+// folder: files of these kinds, without the bundler's "@2x" and "@3x" density variants, each named
+// from "images/".
 const IMAGE_FILE = /\.(png|jpe?g|gif|webp)$/;
 const DENSITY_VARIANT = /@\d+(\.\d+)?x\.[^./]+$/;
 

@@ -24,7 +24,7 @@ export type Finding = {
 };
 
 export type CheckOptions = {
-  /** Whether the app carries an image at this asset path (relative to assets/, as the guide names it). */
+  /** Whether the app carries an image at this asset path ("images/…", as the guide names it). */
   imageExists: (assetPath: string) => boolean;
   /** The pixel size of the bundled image at this asset path, where it can be read. */
   imageSize?: (assetPath: string) => { width: number; height: number } | undefined;
@@ -33,7 +33,7 @@ export type CheckOptions = {
 type Segment = string | number;
 type Located = { severity: Severity; path: string; offset: number; message: string; code?: string };
 
-/** A guide past what the checker can follow; its finding says where, and why. */
+/** A guide the checker cannot follow (nested too deep, say); its finding says where, and why. */
 export class UncheckableGuideError extends Error {
   constructor(readonly finding: Finding) {
     super(finding.message);
@@ -68,7 +68,7 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
       message:
         'the file begins with a byte order mark (BOM), which the app on phones cannot read: save it as UTF-8 without BOM',
     });
-    // Editors do not count the mark as a column; the rest is checked as if it were gone.
+    // Editors do not count the byte order mark as a column; the rest is checked as if it were not there.
     text = text.slice(1);
     for (const finding of located.slice(0, -1)) finding.offset = Math.max(0, finding.offset - 1);
   }
@@ -110,7 +110,8 @@ export function checkGuide(source: string | Uint8Array, options: CheckOptions): 
     )) {
       add(severity ?? 'warning', at, message, offset, code);
     }
-    // Placed in one pass over the text, for a large guide with many findings.
+    // Lines and columns are found in one pass over the text, so that a large guide with many findings
+    // stays quick to check.
     const offsets = valueOffsets(
       text,
       unplaced.map(({ at }) => at),
@@ -214,7 +215,8 @@ function describeSchemaError(
   error: ErrorObject,
   value: unknown,
 ): { at: Segment[]; message: string; severity?: Severity; code?: string } | undefined {
-  // A failed "then" is also reported as the keyword inside it, which says more.
+  // A failed "then" is also reported as the keyword inside it that failed, which says more, so the "if"
+  // error itself is dropped.
   if (error.keyword === 'if') return undefined;
   const at = segmentsOf(error.instancePath, value);
   const here = valueAt(value, at);
@@ -308,7 +310,7 @@ function describeSchemaError(
   return { at, message: `does not fit the guide format: ${error.message ?? error.keyword}` };
 }
 
-/** A finding past the schema: a warning unless it says otherwise. */
+/** A finding beyond what the schema checks: a warning unless its `severity` says otherwise. */
 type Warning = { at: Segment[]; message: string; offset?: number; code?: string; severity?: Severity };
 
 /** What the warnings need to know of the text beyond its value. */
@@ -426,7 +428,7 @@ function addressFinding(content: string): Pick<Warning, 'message' | 'code' | 'se
   }
 }
 
-/** Past this on a side, a picture takes far more memory than any screen shows of it. */
+/** Past this many pixels on either side, a picture takes far more memory than any screen can show of it. */
 const LARGEST_IMAGE_SIDE = 4096;
 
 function oversizedImage(path: string, imageSize: CheckOptions['imageSize']): string | undefined {

@@ -44,7 +44,8 @@ export function main(
     err(error.message);
     return 2;
   }
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const source =
     file === undefined
       ? guideSource(PROJECT_ROOT, brandedEnvironment(brand, env))

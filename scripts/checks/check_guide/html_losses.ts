@@ -5,7 +5,8 @@ import { cleanElement, isEventAttribute, RENAMED_TAGS } from '../../../src/servi
 /** What the reader leaves out of a fragment, at its offset in the fragment's text. */
 export type HtmlLoss = { kind: 'dropped' | 'unknown' | 'event'; name: string; offset: number };
 
-// A picture's sources are alternatives to its <img>, which the reader draws in their place.
+// The <source> elements of a <picture> are alternatives to its <img>; the reader draws the <img>
+// instead, so leaving them out loses nothing.
 const SILENT = new Set(['picture', 'source']);
 
 /** Every tag and event attribute of `html` that the reader does not draw, once each kind and name. */
@@ -18,7 +19,7 @@ export function htmlLosses(html: string): HtmlLoss[] {
     seen.add(key);
     losses.push(loss);
   };
-  // Inside a tag left out with its content, nothing more is lost.
+  // Inside a tag that is left out along with its content, nothing more is reported as lost.
   let droppedDepth = 0;
   const parser = new Parser({
     onclosetag(name) {
@@ -34,7 +35,8 @@ export function htmlLosses(html: string): HtmlLoss[] {
         if (isEventAttribute(attribute)) add({ kind: 'event', name: attribute, offset });
       }
       if (SILENT.has(name) || Object.hasOwn(RENAMED_TAGS, name)) return;
-      // A link or picture without a usable address is the address's loss, not the tag's.
+      // A link or picture without a usable address keeps its tag and loses only the address, which is
+      // not a tag loss.
       if (name === 'a' || name === 'img') return;
       const cleaned = cleanElement(name, attributes);
       if (cleaned.kind === 'dropped') {

@@ -169,7 +169,10 @@ function tokenProblem(
   }
 }
 
-/** Follows the brackets without recursion, so that no depth can overflow the stack of what comes after. */
+/**
+ * Follows the brackets without recursion, so that a document nested too deep is refused here, before
+ * the recursive steps that come after it could overflow the stack.
+ */
 function assertDepth(text: string): void {
   const scanner = createScanner(text, true);
   let depth = 0;
@@ -190,8 +193,9 @@ const CLOSE_BRACKET = 4;
 const END_OF_FILE = 17;
 
 /**
- * The offsets where the values on each path begin: for a path that goes on past the document, where
- * its deepest value that is there begins; for a key given twice, its last value, as JSON.parse keeps.
+ * The offset where the value at each path begins. For a path that goes deeper than the document does,
+ * the offset of its deepest part that exists; for a key given twice, that of its last value, the one
+ * JSON.parse keeps.
  */
 export function valueOffsets(text: string, paths: readonly (readonly (string | number)[])[]): number[] {
   if (paths.length === 0) return [];

@@ -123,8 +123,8 @@ export function skAdNetworkIdsOf(text: string): string[] {
   return [...new Set(lists.flat())];
 }
 
-// With real ads asked for, the config refuses test ids, placeholders and a missing policy one at a
-// time; those are findings of this check's own, all listed together.
+// With real ads asked for, the app config throws on the first of test ids, placeholders or a missing
+// policy, so only one would show at a time. This check finds them all itself and lists them together.
 const withoutRefusals = (env: Environment): Environment =>
   env.AD_TEST_MODE === 'off' ? { ...env, AD_TEST_MODE: 'on' } : env;
 

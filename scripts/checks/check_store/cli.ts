@@ -71,8 +71,8 @@ function brandOf(projectRoot: string, env: Environment): Brand {
 
 function storeBuild(profileName: string, shell: Environment, projectRoot: string): StoreBuild {
   const profile = resolveProfile(readEasJson(projectRoot), profileName);
-  // EAS sets the profile's env on the build machine, over whatever else there is; the brand it
-  // names gives the values none of them sets.
+  // EAS sets the profile's env on the build machine, over every other setting; the brand these settings
+  // name gives the values that none of them sets.
   const env = { ...dotenvFiles(projectRoot, shell), ...shell, ...profileEnv(profileName, profile) };
   return {
     profileName,

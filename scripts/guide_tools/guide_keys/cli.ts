@@ -27,7 +27,8 @@ export function main(
     { out, err },
   );
   if (typeof parsed === 'number') return parsed;
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const file = parsed.values.key
     ? path.resolve(env.INIT_CWD ?? process.cwd(), parsed.values.key)
     : defaultKeyFile();

@@ -12,7 +12,8 @@ export class KeyFileError extends Error {}
 
 const SECRET_KEY_FORM = /^[0-9a-f]{64}$/;
 
-// The real path of `file`, through the symbolic links of the folders that exist above it.
+// The real path of `file`, which may not exist yet: the symbolic links of the folders above it that
+// do exist are followed.
 function realPath(file: string): string {
   const missing: string[] = [];
   let existing = path.resolve(file);

@@ -36,7 +36,8 @@ export function main(
     err(USAGE);
     return 2;
   }
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const typedFrom = env.INIT_CWD ?? process.cwd();
   const folder =
     parsed.folder === undefined ? path.join(PROJECT_ROOT, 'guide') : path.resolve(typedFrom, parsed.folder);

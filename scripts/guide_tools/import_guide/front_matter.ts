@@ -14,7 +14,7 @@ type Warn = (line: number, code: string, message: string) => void;
 const FRONT_MATTER_KEYS = new Set(['title']);
 /** YAML ends its front matter at "---", or at its own end-of-document marker "...". */
 const CLOSING_LINE = /^(-{3}|\.{3})\s*$/;
-/** Each alias repeats what it names: past these, a few lines could stand for billions of values. */
+/** Each YAML alias repeats what it names: past this many, a few lines could expand to billions of values. */
 const MAX_ALIASES = 100;
 
 /**
@@ -88,7 +88,7 @@ export function readFrontMatter(text: string, fail: Report, warn: Warn): FrontMa
     return { ...front, failed: true };
   }
   // The YAML text starts on the file's second line. A problem at its very end (an unclosed "{")
-  // stands on the closing line.
+  // is reported on the line that closes the front matter.
   const lines = new LineCounter();
   const fileLine = (offset: number) => Math.min(lines.linePos(offset).line + 1, split.bodyOffset);
   const document = parseDocument(split.yaml, { lineCounter: lines, prettyErrors: false });

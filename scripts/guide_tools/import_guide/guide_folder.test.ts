@@ -17,7 +17,7 @@ beforeEach(() => {
   brand = path.join(scratch, 'brand');
   fs.mkdirSync(path.join(folder, 'docs'), { recursive: true });
   fs.mkdirSync(brand);
-  // A file of the machine's that a Markdown folder from someone else names.
+  // A file elsewhere on this machine, which a Markdown folder from someone else tries to reach.
   outside = path.join(scratch, 'secret.png');
   fs.writeFileSync(outside, PNG);
   fs.writeFileSync(path.join(folder, 'docs', 'logo'), PNG);

@@ -11,7 +11,7 @@ export class GuideFolderError extends Error {}
 
 /**
  * The guide's Markdown files: every `*.md` file directly in `dir`, in the order of their names,
- * each named in messages from `shownAs`, the folder as the user wrote it.
+ * each named in messages by its path under `shownAs`, the folder as the user typed it.
  */
 export function readGuideFolder(dir: string, shownAs: string = dir): MarkdownFile[] {
   let names: string[];

@@ -29,7 +29,7 @@ export type MarkdownFile = { name: string; text: string | Uint8Array };
 
 /** Where a part of the guide came from: a file and a line, counted from 1. */
 export type Source = { file: string; line: number };
-/** A finding of the import; `code` names its kind in a word or two, to hide that kind by. */
+/** A finding of the import; `code` names its kind in a word or two, the name that --hide takes. */
 export type ImportFinding = Source & { severity: Finding['severity']; code: string; message: string };
 
 export type Imported = {
@@ -78,7 +78,8 @@ export function importGuide(files: readonly MarkdownFile[], options: ImportOptio
 
   const json = `${JSON.stringify(guide, null, 2)}\n`;
   const fallback: Source = { file: files[0]?.name ?? '', line: 1 };
-  // The import has told how to bundle these pictures; the checker would only say they are missing.
+  // The import has already said how to bundle these pictures; the checker's warning would only say
+  // that they are missing.
   const toCopy = new Set(
     findings.filter(({ code }) => code === 'image-copy').map(({ file, line }) => `${file}:${line}`),
   );
@@ -105,8 +106,8 @@ export function formatImportFinding(finding: ImportFinding): string {
 }
 
 /**
- * The report's lines: each finding, but a warning of a kind already told in the same file only
- * counted, after the first one.
+ * The report's lines: each finding, except that a warning of a kind already reported in the same file
+ * gets no line of its own; the first one's line says how many more there are.
  */
 export function formatReport(findings: readonly ImportFinding[]): string[] {
   const groups = new Map<string, { first: ImportFinding; more: number }>();
@@ -149,7 +150,7 @@ type RunPiece = { html: string; line: number; pictures: number[] };
 
 type Tell = (line: number, code: string, message: string) => void;
 
-/** One file's findings, told at its lines. */
+/** Reports one file's findings, each at its line in that file. */
 type FileReport = { at: (line: number) => Source; warn: Tell; fail: Tell };
 
 /** One file on its way to a category: its pages so far, and the paragraph being gathered. */
@@ -224,10 +225,11 @@ function readMarkdown(
 
   const title = front.title
     ? { text: front.title.text, line: front.title.line }
-    : // Front matter that cannot be read is the one thing to mend; the title found meanwhile is not told.
+    : // Front matter that cannot be read is the one thing to mend, so no warning about the title is given.
       categoryTitle(file.name, blocks, lineOf, front.failed ? () => undefined : warn);
   if (title.cut) {
-    // A raw <h1> that names the category is cut out of its block, its lines kept for the count.
+    // A raw <h1> that names the category is cut out of its block; its line breaks stay, so that the
+    // line numbers of what follows are still right.
     const { block, start, end } = title.cut;
     const token = block[0]!;
     token.content = `${token.content.slice(0, start)}${'\n'.repeat(newlinesIn(token.content.slice(start, end)))}${token.content.slice(end)}`;
@@ -235,7 +237,7 @@ function readMarkdown(
   return { blocks, lineOf, title };
 }
 
-/** Tells what the reader leaves out of the block; each kind of loss once a file, where first seen. */
+/** Warns of what the reader leaves out of the block: each kind of loss once per file, where first seen. */
 function tellLosses(
   block: readonly Token[],
   lineOf: (line0: number) => number,
@@ -250,7 +252,8 @@ function tellLosses(
   }
 }
 
-// A picture whose address the reader would refuse is left out, not written for the checker to fail.
+// A picture whose address the reader would refuse is left out of the guide with a warning, rather than
+// written into it only for the checker to fail the guide.
 function pictureItem(
   picture: Picture,
   line: number,
@@ -284,12 +287,14 @@ function pictureItem(
   return picture.alt ? { type: 'networkimg', content, alt: picture.alt } : { type: 'networkimg', content };
 }
 
-// The reader draws no picture inside a line: what it cannot draw there gives way to its text.
+// The reader draws no picture inside a line of text, so such a picture is replaced by its alternative
+// text.
 function keepInline(picture: InlinePicture, line: number, warn: Tell): boolean {
   const instead = picture.alt
     ? `its alternative text "${picture.alt}" stands in its place`
     : 'it has no alternative text to stand in its place, so nothing shows';
-  // A badge shown as its text is what its reader expects; only a link left with nothing to show is told.
+  // A badge that shows as its text is what a reader expects, so no warning; only a link left with
+  // nothing to show gets one.
   if (picture.inLink) {
     if (!picture.alt) {
       warn(
@@ -460,7 +465,7 @@ function gatherText(conversion: Conversion, block: Token[], line: number) {
   conversion.run.push({ html, line, pictures: pictureLines(block, lineOf) });
 }
 
-/** The category of the file's pages, empty pages left out and told, with where each part came from. */
+/** The category of the file's pages, with where each part came from; empty pages dropped with a warning. */
 function categoryOf(
   pages: readonly Page[],
   title: CategoryTitle,
@@ -566,8 +571,8 @@ function categoryTitle(
 }
 
 /**
- * A "#" heading or <h1> that names the category is the documented way and needs no word; when
- * content stands above it, it is told, with a title that likely fits better.
+ * A "#" heading or <h1> that names the category is the documented way and needs no warning; when
+ * content stands above it, a warning says so and suggests a title that likely fits better.
  */
 function tellHeadingTitle(
   fileName: string,

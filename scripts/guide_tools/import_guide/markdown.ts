@@ -16,7 +16,7 @@ export function isAdMarker(html: string): boolean {
  * escaped it would otherwise be paragraph text. It also ends a paragraph, a list or a quote above it.
  */
 function adMarker(state: StateBlock, startLine: number, _endLine: number, silent: boolean): boolean {
-  // A quote's lines are seen from behind their ">", so the test reads the whole line of the file.
+  // Inside a quote the parser's line starts after the ">", so the test reads the line as the file has it.
   const lineStart = state.src.lastIndexOf('\n', state.bMarks[startLine]! - 1) + 1;
   if (!AD_MARKER_LINE.test(state.src.slice(lineStart, state.eMarks[startLine]))) return false;
   // Inside a list, only a line indented less than the item's text leaves the list.
@@ -35,8 +35,9 @@ export const TASK_DONE = '\u2611';
 
 /**
  * The Markdown parser of the guide: CommonMark with tables and strikethrough, GitHub's alerts
- * (`> [!NOTE]`), task lists (`- [x] done`) and the ad marker. Raw HTML is recognised, to be cleaned by the reader's allowlist;
- * link and image addresses are those markdown-it accepts (no `javascript:` and the like).
+ * (`> [!NOTE]`), task lists (`- [x] done`) and the ad marker. Raw HTML is recognised, to be cleaned by
+ * the reader's allowlist; link and image addresses are those markdown-it accepts (no `javascript:` and
+ * the like).
  */
 export function createMarkdown(): MarkdownIt {
   const md = new MarkdownIt('default', { html: true });
@@ -44,7 +45,8 @@ export function createMarkdown(): MarkdownIt {
     alt: ['paragraph', 'reference', 'blockquote', 'list'],
   });
   md.renderer.rules.ad_marker = () => '';
-  // An alert is a quote under its label; the plugin's own markup is icons and classes the app lacks.
+  // An alert becomes a quote under its label: the plugin's own markup uses icons and classes that the
+  // app does not have.
   md.use(githubAlerts, { icons: {} });
   md.renderer.rules.alert_open = (tokens, index) => {
     const { title } = tokens[index]!.meta as { title: string };

@@ -1,8 +1,9 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 /**
- * The most text a page shows, in characters, before the importer starts a new one: about a hundred
- * screens of a phone would hold far more, and a page that long is slow to lay out and to turn to.
+ * The most text a page shows, in characters, before the importer starts a new one. Without a budget,
+ * one long file could make a page of a hundred phone screens or more, which is slow to lay out and to
+ * turn to.
  */
 export const PAGE_BUDGET = 12_000;
 /** A picture's box counts as the lines of text its height would hold. */

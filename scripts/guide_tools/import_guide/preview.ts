@@ -19,9 +19,11 @@ Shows the guide made of a folder of Markdown files in the reader, in the browser
 The preview is open to this computer only; --lan opens it to the local network too, for a phone.
 Stop it with Ctrl-C. Exit status: 2 when the folder cannot be read or the port is taken.`;
 
-// Editors save a file in several steps; one import follows the last of them.
+// Editors save a file in several steps; waiting this long after the last one makes one import of the
+// whole save.
 export const DEBOUNCE_MS = 100;
-// The page reloads by itself when its guide changes; one still open after this long is told to.
+// The page reloads by itself when its guide changes; a page that has not reloaded after this long is
+// sent a reload.
 export const RELOAD_GRACE_MS = 2000;
 
 /** Runs the preview until it is stopped or its dev server ends; gives the exit status. */
@@ -135,7 +137,7 @@ export async function main(
       void watcher.close();
       process.off('SIGINT', stop);
       process.off('SIGTERM', stop);
-      // A round under way would stage its guide after this one put the old one back.
+      // A round under way still writes into the scratch folder: remove the folder only once it has ended.
       void rounds.finally(() => {
         fs.rmSync(scratch, { recursive: true, force: true });
         resolve(stopping ? 0 : (code ?? 1));
@@ -170,7 +172,7 @@ export async function stageAndReload(
     const after = await messages.clients();
     for (const client of before) if (after.has(client)) messages.reload(client);
   } catch {
-    // A dev server that stops answering is stopping; its pages go with it.
+    // A dev server that stops answering is shutting down, and its pages with it: nothing to reload.
   } finally {
     messages.close();
   }

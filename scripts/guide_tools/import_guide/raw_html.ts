@@ -20,7 +20,7 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
     ...Object.fromEntries(Object.entries(ALLOWED_TAGS).map(([tag, names]) => [tag, [...names]])),
     '*': [...GLOBAL_ATTRIBUTES],
   },
-  // The importer writes no style of its own but the alignment that old attributes meant.
+  // The only style the importer writes is the alignment that old attributes (align="center") meant.
   allowedStyles: { '*': { [ALIGNMENT_STYLE]: [new RegExp(`^(${ALIGNMENT_VALUES.join('|')})$`)] } },
   allowedSchemes: [...URL_SCHEMES],
   allowedSchemesAppliedToAttributes: ['href', 'src'],

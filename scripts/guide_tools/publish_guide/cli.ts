@@ -52,7 +52,8 @@ export function main(
     err(USAGE);
     return 2;
   }
-  // npm runs scripts from the project root; a path typed by hand is meant from where it was typed.
+  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
+  // typed it in (INIT_CWD).
   const typed = (file: string) => path.resolve(env.INIT_CWD ?? process.cwd(), file);
   const outDir = typed(parsed.values.out);
   const keyFile = parsed.values.key ? typed(parsed.values.key) : defaultKeyFile();
