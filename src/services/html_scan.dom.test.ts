@@ -63,12 +63,16 @@ describe('scanHtml on the web', () => {
     ['200,000 unterminated values', '<a "'.repeat(200_000)],
     ['200,000 unterminated comments', '<!--'.repeat(200_000)],
   ])('reads %s in a time that grows with the length alone', (_, html) => {
-    const timed = (text: string) => {
-      const started = performance.now();
-      let opened = 0;
-      scanHtml(text, { open: () => void (opened += 1) });
-      return performance.now() - started;
-    };
+    // The quickest of three runs: a busy machine can only lengthen a run, never shorten it.
+    const timed = (text: string) =>
+      Math.min(
+        ...[1, 2, 3].map(() => {
+          const started = performance.now();
+          let opened = 0;
+          scanHtml(text, { open: () => void (opened += 1) });
+          return performance.now() - started;
+        }),
+      );
     const tenth = timed(html.slice(0, html.length / 10));
     // Ten times the text in about ten times the time: a square would take a hundred times.
     expect(timed(html)).toBeLessThan(Math.max(40 * tenth, 200));
