@@ -3,9 +3,6 @@ const web = require('jest-expo/web/jest-preset');
 
 const shared = {
   clearMocks: true,
-  // Only a test that hangs should meet this: on a machine busy with builds, a render test that takes
-  // a second alone can take several.
-  testTimeout: 30_000,
   moduleNameMapper: {
     '\\.(guide|woff2)$': '<rootDir>/test/asset_stub.js',
   },
@@ -29,6 +26,9 @@ const webTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Only a test that hangs should meet this: on a machine busy with builds, a render test that takes
+  // a second alone can take several.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
