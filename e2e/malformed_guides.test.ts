@@ -10,8 +10,10 @@ const PER_BATCH = 25;
 
 for (let batch = 0; batch < BATCHES; batch++) {
   test(`opens malformed guides without an error, batch ${batch + 1}`, async ({ page }) => {
-    // Only a reader that never opens should meet this bound, however busy the machine.
-    test.setTimeout(PER_BATCH * 4_000);
+    // The readers of a batch share one page's thread, which a machine busy with another full test
+    // run slowed to 1.7 min a batch (10 s when quiet): only a reader that never opens should meet
+    // this bound.
+    test.setTimeout(PER_BATCH * 12_000);
     const guides = fc.sample(guide, { seed: 7919 * (batch + 1), numRuns: PER_BATCH });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -20,7 +22,7 @@ for (let batch = 0; batch < BATCHES; batch++) {
     await Promise.all(
       readers.map(async (reader, index) => {
         const which = `guide ${index}: ${JSON.stringify(guides[index])}`;
-        // The readers share one page's thread, so each waits on the test's bound, not on one of its own.
+        // Each reader waits on the test's bound, not on one of its own.
         await expect(reader.getByTestId('home-header'), which).toBeVisible({ timeout: 0 });
         const next = reader.getByRole('button', { name: 'Next', exact: true });
         if ((await next.count()) > 0 && (await next.isEnabled())) await next.click({ timeout: 0 });
