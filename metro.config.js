@@ -39,6 +39,10 @@ config.cacheVersion = crypto
   .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
   .digest('hex');
 
+// The dev server repeats the browser's console in its terminal, banners and the app's debug lines
+// alike: they stay in the browser's console, and reach the terminal only when asked.
+config.server.forwardClientLogs = process.env.TERMINAL_APP_LOGS === 'on';
+
 // Exports and test runs fill these folders while a dev server may be running; the bundler needs none
 // of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.
 const OUTPUT_FOLDERS = ['dist', 'dist-e2e', 'test-results', 'playwright-report', 'coverage'];

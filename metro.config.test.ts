@@ -36,3 +36,27 @@ describe("the bundler's cache", () => {
     expect(cacheVersion(settings)).not.toBe(defaults);
   });
 });
+
+describe("the dev server's terminal", () => {
+  const FORWARDS_LOGS = `
+    process.argv = [process.argv[0], 'expo', 'start'];
+    process.stdout.write(String(require('./metro.config.js').server.forwardClientLogs));
+  `;
+
+  it.each<{ setting: string; value: string | undefined; forwards: string }>([
+    { setting: 'unset', value: undefined, forwards: 'false' },
+    { setting: 'off', value: 'off', forwards: 'false' },
+    { setting: 'on', value: 'on', forwards: 'true' },
+  ])("repeats the browser's console with TERMINAL_APP_LOGS $setting: $forwards", ({ value, forwards }) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, GUIDE_CHECK: 'off', BRAND_CHECK: 'off' };
+    delete env.TERMINAL_APP_LOGS;
+    if (value !== undefined) env.TERMINAL_APP_LOGS = value;
+    const result = spawnSync(process.execPath, ['-e', FORWARDS_LOGS], {
+      cwd: __dirname,
+      env,
+      encoding: 'utf8',
+    });
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toBe(forwards);
+  });
+});

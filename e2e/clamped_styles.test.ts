@@ -69,7 +69,10 @@ test.describe('styles past their bounds', () => {
       await expect(page.getByTestId('html-paragraph')).toContainText(TEXT);
       await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeAttached();
       const { text, nextBelow } = await measure(page);
-      console.log(`${name}: the text is ${text} px high, Next ${nextBelow} px below it`);
+      test.info().annotations.push({
+        type: 'clamped style',
+        description: `${name}: the text is ${text} px high, Next ${nextBelow} px below it`,
+      });
       expect(text).toBeLessThan(textAtMost);
       expect(nextBelow).toBeGreaterThanOrEqual(0);
       expect(nextBelow).toBeLessThan(SCREEN);

@@ -22,8 +22,10 @@ const CHECK_AFTER_READER_MS = 1000;
 let scratch: string;
 let host: GuideHost;
 
-// One host on the port the export was built with: the tests of this file take turns on it.
-test.describe.configure({ mode: 'serial' });
+// One host on the port the export was built with: the tests of this file take turns on it. Most of
+// them publish a guide first, with the publishing tool in a process of its own, which a busy machine
+// slows down: the bound is there for a test that hangs.
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 test.use({ exportName: 'guideUpdates' });
 
 test.beforeAll(async () => {
@@ -140,7 +142,6 @@ test('the first start shows the bundled guide, the next start the published upda
     `next start: ${second.length} request (304), ${sum(second.map((r) => r.bytes))} body bytes, ${sum(secondWire)} bytes on the wire`,
   ];
   for (const line of figures) test.info().annotations.push({ type: 'guide update cost', description: line });
-  console.log(`guide updates, ${figures.join('; ')}`);
 });
 
 test.describe('what leaves the current guide', () => {

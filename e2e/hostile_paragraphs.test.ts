@@ -43,7 +43,10 @@ test.describe('paragraphs past their budget', () => {
     const guideOf = (content: string) => [{ cat: 'Hostile', content: [page1([{ type: 'p', content }])] }];
     const plain = await loadingToReader(page, guideOf(`${'word '.repeat(50_000)}end`), 'First page');
     const hostile = await loadingToReader(page, guideOf(`${'<b>word</b> '.repeat(50_000)}end`), 'First page');
-    console.log(`50,000 tags: ${hostile} ms from "Loading", the plain words ${plain} ms`);
+    test.info().annotations.push({
+      type: 'hostile paragraph',
+      description: `50,000 tags: ${hostile} ms from "Loading", the plain words ${plain} ms`,
+    });
     expect(hostile - plain).toBeLessThan(5_000);
     const drawn = page.getByTestId('html-paragraph');
     await expect(drawn).toContainText('word word word');
@@ -72,7 +75,10 @@ test.describe('paragraphs past their budget', () => {
       guideOf(`${'<span>'.repeat(200_000)}deep words`),
       'deep words',
     );
-    console.log(`200,000 levels: Next took ${hostile} ms, to the plain words ${plain} ms`);
+    test.info().annotations.push({
+      type: 'hostile paragraph',
+      description: `200,000 levels: Next took ${hostile} ms, to the plain words ${plain} ms`,
+    });
     expect(hostile - plain).toBeLessThan(1_500);
   });
 });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { guide } from '../test/malformed_guides';
 import { expect, test } from './support/fixtures';
-import { serveGuide } from './support/guides';
+import { openSideBySide } from './support/guide_frames';
 
 // Each batch is one test, so that the batches share out over the workers.
 const BATCHES = 8;
@@ -10,25 +10,25 @@ const PER_BATCH = 25;
 
 for (let batch = 0; batch < BATCHES; batch++) {
   test(`opens malformed guides without an error, batch ${batch + 1}`, async ({ page }) => {
-    test.setTimeout(PER_BATCH * 4_000);
+    // The readers of a batch share one page's thread, which a machine busy with another full test
+    // run slowed to 1.7 min a batch (10 s when quiet): only a reader that never opens should meet
+    // this bound.
+    test.setTimeout(PER_BATCH * 12_000);
     const guides = fc.sample(guide, { seed: 7919 * (batch + 1), numRuns: PER_BATCH });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    for (const [index, document] of guides.entries()) {
-      await page.unroute('**/*.guide');
-      await serveGuide(page, document);
-      await page.goto('/');
-      await expect(
-        page.getByTestId('home-header'),
-        `guide ${index}: ${JSON.stringify(document)}`,
-      ).toBeVisible({
-        timeout: 5_000,
-      });
-      const next = page.getByRole('button', { name: 'Next', exact: true });
-      if ((await next.count()) > 0 && (await next.isEnabled())) await next.click();
-      await expect(page.getByTestId('page-sheet')).toBeVisible();
-    }
+    const readers = await openSideBySide(page, guides);
+    await Promise.all(
+      readers.map(async (reader, index) => {
+        const which = `guide ${index}: ${JSON.stringify(guides[index])}`;
+        // Each reader waits on the test's bound, not on one of its own.
+        await expect(reader.getByTestId('home-header'), which).toBeVisible({ timeout: 0 });
+        const next = reader.getByRole('button', { name: 'Next', exact: true });
+        if ((await next.count()) > 0 && (await next.isEnabled())) await next.click({ timeout: 0 });
+        await expect(reader.getByTestId('page-sheet'), which).toBeVisible({ timeout: 0 });
+      }),
+    );
     expect(errors).toEqual([]);
   });
 }

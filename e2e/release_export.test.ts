@@ -44,7 +44,7 @@ test('draws no test ad and shows no interstitial', async ({ page, consoleLines }
 test('opens no diagnostic route by link, and writes no identifier', async ({ page, consoleLines }) => {
   await serveGuide(page, [category('Only', 2)]);
   await page.goto('/#device_id_screen');
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 0 });
   await page.evaluate(() => (window.location.hash = 'device_id_screen'));
   await page.waitForTimeout(1_000);
 

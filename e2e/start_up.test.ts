@@ -24,7 +24,6 @@ test.describe('a sound guide', () => {
       () => (window as unknown as { firstPaintMs: number }).firstPaintMs,
     );
     test.info().annotations.push({ type: 'splash first paint (ms)', description: firstPaintMs.toFixed(0) });
-    console.log(`splash first paint: ${firstPaintMs.toFixed(0)} ms after navigation start`);
 
     const header = page.getByTestId('home-header');
     await expect(header).toBeVisible({ timeout: 5_000 });

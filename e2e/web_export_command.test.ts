@@ -40,7 +40,9 @@ function contentsOf(dir: string): Record<string, string> {
 }
 
 test.describe('npm run export:web', () => {
-  test.describe.configure({ mode: 'serial', timeout: 240_000 });
+  // Each test bundles the whole app with the release settings, which a busy machine slows to
+  // minutes: the bound is there for an export that hangs.
+  test.describe.configure({ mode: 'serial', timeout: 480_000 });
 
   test.beforeAll(() => {
     scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'export-web-'));

@@ -18,13 +18,17 @@ export function category(cat: string, pages: number) {
   };
 }
 
-/** Opens the app and waits for the reader, its opening transition over, so boxes are at full size. */
+/**
+ * Opens the app and waits for the reader, its opening transition over, so boxes are at full size.
+ * How soon the reader shows and grows is the start-up tests' to bound: here only a reader that
+ * never does fails, at the test's own bound, however busy the machine.
+ */
 export async function openReader(page: Page): Promise<void> {
   await page.goto('/');
   const header = page.getByTestId('home-header');
-  await expect(header).toBeVisible({ timeout: 5_000 });
+  await expect(header).toBeVisible({ timeout: 0 });
   const { width } = page.viewportSize()!;
-  await expect.poll(async () => (await header.boundingBox())?.width).toBe(width);
+  await expect.poll(async () => (await header.boundingBox())?.width, { timeout: 0 }).toBe(width);
 }
 
 /** Whether what is drawn at the middle of the reader's header is the header, not a screen over it. */
