@@ -38,13 +38,13 @@ const KEEP_PAGE_TITLE = { enabled: false };
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-// The table is asked once for each name it knows; the navigator then makes a fresh screen per request.
+// The route table is read once for each route name; the navigator then makes a fresh screen per request.
 const SCREENS = ROUTE_NAMES.flatMap((name) => {
   const route = routeTable({ name });
   return route ? [{ name, component: route.screen, options: transitionOptions(route.transition) }] : [];
 });
 
-// Held from the first line of the bundle, before any view exists.
+// Keeps the native launch screen up from the first line of the bundle, before any view exists.
 void NativeSplash.preventAutoHideAsync();
 
 let advertisingStarted = false;

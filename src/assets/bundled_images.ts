@@ -4,7 +4,7 @@ export type ImageModule = number | { uri: string; width?: number; height?: numbe
 /** The bundler's view of a folder: its files' keys ("./name.png") and the module of each. */
 export type ImageContext = { keys(): string[]; (key: string): ImageModule };
 
-// Only this module's view of the bundler's require, so that no other typing changes.
+// The bundler's require, typed for this module alone, so that the global typing stays unchanged.
 declare const require: {
   (path: string): ImageModule;
   context(path: string, recursive: boolean, filter: RegExp): ImageContext;

@@ -13,7 +13,7 @@ export class InterstitialAdManager {
   private static _isInterstitialAdLoaded = false;
   /** The last request ended in an error, and no other has been made since. */
   private static _loadFailed = false;
-  /** Unset, as the default is, a failed load is never retried: one error ends interstitials for the run. */
+  /** When unset (the default), a failed load is never retried: one error ends interstitials until restart. */
   private static readonly _retriesAtDueTurns = readBuildSettings().adRetry === 'next-due-turn';
   /** Counted turns since the last interstitial was shown; starts at 1 so that the second turn is due. */
   static sequence = 1;

@@ -31,8 +31,8 @@ export function pictureAddress(text: string): PictureAddress {
 }
 
 /**
- * A web picture, which the reader loads from its address: a text with a web address anywhere in
- * it, not only at its start, unless the text is an address no browser should be handed.
+ * Whether the reader loads the picture from the web: the text holds a web address anywhere in it,
+ * not only at its start, and is not an address refused as unsafe for a browser.
  */
 export function isNetworkImage(text: string): boolean {
   return (text.includes('https://') || text.includes('http://')) && pictureAddress(text) !== 'refused';

@@ -1,6 +1,6 @@
 import { readItem } from '../services/guide';
 
-/** Past either, a page reaches many screens below the first. */
+/** A page with more items or characters than these runs on for many screens. */
 const LONG_PAGE_ITEMS = 60;
 const LONG_PAGE_CHARACTERS = 12_000;
 

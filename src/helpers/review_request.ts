@@ -5,7 +5,7 @@ export const REVIEW_REQUESTED_KEY = 'review-requested-for-version';
 
 /**
  * Asks for the system's review sheet at most once per app version, as both stores advise: the
- * system limits how often it shows anyway, and a request it swallows leaves the reader no sign.
+ * system limits how often it shows anyway, and a request it silently drops shows the reader nothing.
  * The version is written down before asking, and where it cannot be read or written nothing is
  * asked, so that no store failure turns into a request on every visit. True when it asked.
  */

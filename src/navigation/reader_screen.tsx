@@ -1,6 +1,6 @@
 import { HomeScreen } from '../screens/home_screen';
 
-/** The reader's screen, as the route table opens it: on phones, in the one bundle. */
+/** The reader's screen, as the route table opens it: on phones it is part of the one bundle. */
 export const ReaderScreen = HomeScreen;
 
 /** Phones hold the reader in the one bundle: there is nothing to load ahead. */

@@ -14,7 +14,7 @@ export function preloadReader(): Promise<ComponentType> {
   return loading;
 }
 
-/** The reader's screen: drawn at once when its chunk is in, as it is by the end of the pause. */
+/** The reader's screen: drawn at once if its chunk has arrived, as it has by the end of the splash pause. */
 export function ReaderScreen() {
   const [Screen, setScreen] = useState(() => loaded);
   useEffect(() => {

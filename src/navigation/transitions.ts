@@ -18,8 +18,8 @@ export function forFade({ current }: StackCardInterpolationProps) {
 }
 
 /**
- * Grows out of the top corner where the menu button is, the left one or in a right-to-left layout the
- * right, in the first half of the animation and holds for the second.
+ * Grows out of the top corner where the menu button is (the left one, or the right one in a
+ * right-to-left layout) during the first half of the animation, then holds still for the second.
  */
 export function forScale({ current }: StackCardInterpolationProps) {
   return {

@@ -20,8 +20,9 @@ export function useNavigationBridges(navigation: NavigationContainerRefWithCurre
   const depth = useRef(1);
   const linked = useRef<DiagnosticRoute[]>([]);
 
-  // Over the reader, so that Back returns to it: a link that comes first, as one that starts the
-  // app, waits for the reader, which would otherwise be pushed over the diagnostic route.
+  // Opened over the reader, so that Back returns to it. A link that arrives before the reader is
+  // shown, such as one that starts the app, waits for it; otherwise the reader would be pushed over
+  // the diagnostic route.
   const openLinked = useCallback(() => {
     const readerShown = navigation.getRootState()?.routes.some((route) => route.name === HOME_SCREEN);
     if (!readerShown) return;

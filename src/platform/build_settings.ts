@@ -91,13 +91,13 @@ export type GuideUpdateSettings = {
 
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
 export type BuildSettings = {
-  /** How the simulated network answers; unset, as `adFillOf` decides. */
+  /** How the simulated network answers; when unset, `adFillOf` decides. */
   adFill?: AdFill;
   adSource: AdSource;
   /** The version readers see in the stores (APP_VERSION). */
   appVersion: string;
   rateFlow: RateFlow;
-  /** Unset, a failed interstitial load is not retried. */
+  /** When unset, a failed interstitial load is not retried. */
   adRetry?: AdRetry;
   /** The https address of the privacy policy, linked from the drawer. */
   privacyPolicyUrl?: string;
@@ -110,7 +110,7 @@ export type BuildSettings = {
   brand: BrandAppearance;
   /** The hosts of the guide's `http://` pictures, which the web page's policy lets load too. */
   cleartextImageHosts: string[];
-  /** Unset, the app reads the bundled guide only and stores nothing. */
+  /** When unset, the app reads the bundled guide only and stores nothing. */
   guideUpdates?: GuideUpdateSettings;
 };
 

@@ -16,11 +16,12 @@ const httpSource = (host: string) => (host.includes(':') ? `http://[${host}]` : 
 
 /**
  * Everything from the export alone unless named: pictures also from https:, data: and the guide's
- * http hosts; requests also to the origin of signed guide updates, where the build names one; no frames, plug-ins, other base or form posts. Styles: react-native-web writes its rules
- * through the style sheet API, which a policy does not govern, and the page's own sheet goes in before
- * the policy (see `applyContentPolicy`); `style` attributes stay allowed, as the guide's paragraphs and
- * picture boxes are written as markup with them. The dev server's page also evaluates hot reloads sent
- * over its websocket, and draws its error overlay with inline style sheets.
+ * http hosts; requests also to the origin of signed guide updates, where the build names one; no
+ * frames, no plug-ins, no `<base>` element and no form posts. Styles: react-native-web writes its
+ * rules through the style sheet API, which a policy does not govern, and the page's own sheet goes in
+ * before the policy (see `applyContentPolicy`); `style` attributes stay allowed, as the guide's
+ * paragraphs and picture boxes are written as markup with them. The dev server's page also evaluates
+ * hot reloads sent over its websocket, and draws its error overlay with inline style sheets.
  */
 export function contentPolicy({
   development,
@@ -66,7 +67,8 @@ function stopUnaskedNavigations(): void {
  */
 export function applyContentPolicy(development: boolean = __DEV__): void {
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) return;
-  // Written as text, the page's own style sheet is one the policy would refuse once in place.
+  // The page's own style sheet goes in first: it is written as text, which the policy would refuse
+  // once in place.
   installPageStyles();
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';

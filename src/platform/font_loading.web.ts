@@ -3,9 +3,9 @@ import { Asset } from 'expo-asset';
 import { FONT_FACES } from '../theme/fonts';
 
 /**
- * The page's launch screen covers the app until its splash screen is drawn, in the one face that
- * needs, which the page loads itself: the app draws at once, and the other faces load meanwhile,
- * during the splash screen's pause.
+ * The page's launch screen covers the app until the splash screen is drawn. The splash screen needs
+ * one face only, which the page loads itself: the app draws at once, and the other faces load
+ * meanwhile, during the splash screen's pause.
  */
 export const FIRST_DRAW_WAITS_FOR_FONTS: boolean = false;
 

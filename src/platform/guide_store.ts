@@ -43,7 +43,7 @@ export function guideStoreIn(folder: Folder): GuideStore {
     },
     async keepGuide({ version, text }: StoredGuide): Promise<void> {
       await writeWhole(folder, guideName(version), text);
-      // Once the new guide is in place, the others are only leftovers.
+      // Once the new guide is in place, other guides and unfinished writes are only leftovers.
       for (const name of await folder.names()) {
         if (name !== guideName(version) && (GUIDE_NAME.test(name) || name.endsWith(INCOMING))) {
           await folder.remove(name);

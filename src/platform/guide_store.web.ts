@@ -14,7 +14,7 @@ function open(): Promise<Cache> {
 
 export const guideStore: GuideStore = {
   async readGuide(): Promise<StoredGuide | undefined> {
-    // Where nothing can be stored, nothing is held.
+    // Without the Cache API nothing can have been stored, so there is no guide to read.
     if (typeof caches === 'undefined') return undefined;
     const response = await (await open()).match(GUIDE_KEY);
     if (!response) return undefined;

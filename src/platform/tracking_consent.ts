@@ -1,7 +1,8 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { AppState } from 'react-native';
 
-// iOS shows the request only to an app in the foreground: asked earlier, it answers at once, unasked.
+// iOS shows the prompt only to an app in the foreground: asked earlier, it answers at once and
+// shows nothing.
 function whenActive(): Promise<void> {
   if (AppState.currentState === 'active') return Promise.resolve();
   return new Promise((resolve) => {

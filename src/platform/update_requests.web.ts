@@ -1,7 +1,7 @@
 /**
  * How the update check asks for the manifest in a browser: its HTTP cache keeps the manifest and
- * asks again with the ETag it holds (If-None-Match), as a header of the page's own would not
- * without a CORS preflight to a host of another origin. The tag the store keeps plays no part.
+ * asks again with the ETag it holds (If-None-Match). A header set by the page itself would need a
+ * CORS preflight to the manifest's host, which is of another origin. The tag the store keeps plays no part.
  */
 export function manifestRequest(_tag: string | undefined): RequestInit {
   return { cache: 'no-cache' };

@@ -8,7 +8,7 @@ export function applyWritingDirection({ direction, language }: BrandAppearance):
   documentElement.lang = language;
 }
 
-/** The brand's own: the browser follows the document's direction from the first view. */
+/** The brand's direction: the browser follows the document's direction from the first view. */
 export function layoutDirection(): LayoutDirection {
   return readBuildSettings().brand.direction;
 }

@@ -11,7 +11,7 @@ export function GetDeviceIdScreen() {
 
   useEffect(() => {
     async function getDeviceId(): Promise<void> {
-      // Stored without a rebuild: the view does not depend on it.
+      // Kept in a ref, not in state: the view does not show it, so storing it needs no re-render.
       deviceId.current = await queryDeviceId();
       debugLog(deviceId.current);
     }

@@ -30,16 +30,19 @@ export const COVERED_AFTER_MS = TRANSITION_MS + 100;
 export const CHECK_GUIDE_HINT = 'Run npm run check-guide to see what is wrong with the guide.';
 
 export function SplashScreen() {
-  // Read at fire time, so that the one load and its pending step survive any re-render.
+  // Refs, read only when the listeners and timers fire, so that the one load and its pending step
+  // survive any re-render.
   const navigation = useRef(useNavigation<RootNavigation>());
   const started = useRef(false);
   const mounted = useRef(false);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The loader turns on the event loop, which the reader needs for its pages: it rests while covered.
+  // The loader's animation runs on the event loop, which the reader needs for its pages: it stops
+  // while another screen covers it.
   const [loaderRunning, setLoaderRunning] = useState(true);
   // Release builds show no failure: they log it and stay on the loading view.
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  // The loader goes on from where the launch screen's stands, and that screen goes once this one is drawn.
+  // The loader carries on from where the launch screen's loader is, and the launch screen goes once
+  // this one is drawn.
   const [cycleStart] = useState(launchLoaderStart);
 
   useEffect(() => {

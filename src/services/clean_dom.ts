@@ -20,7 +20,7 @@ function replaceBy(element: DomElement, children: DomNode[]): void {
 /**
  * An element, once its children are clean, as the allowlist draws it: renamed, stripped of the
  * attributes it may not carry, left out, or replaced by its own content. The reader cleans each
- * element so as it parses a paragraph, and the importer each element of raw HTML.
+ * element this way as it parses a paragraph, and the importer each element of raw HTML.
  */
 export function cleanDomElement(element: DomElement): void {
   const cleaned = cleanElement(element.name, element.attribs);

@@ -2,7 +2,7 @@ import * as ed from '@noble/ed25519';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
-// The library's synchronous calls need a SHA-512 of their caller's; Hermes has no WebCrypto for
+// The library's synchronous calls need the caller to supply SHA-512; Hermes has no WebCrypto for
 // its asynchronous ones.
 ed.hashes.sha512 = sha512;
 

@@ -51,7 +51,8 @@ async function downloadGuide(
   const response = await fetchFn(url, guideRequest);
   if (!response.ok) refuse(`the guide answered ${response.status}`);
   const announced = Number(response.headers.get('content-length') ?? NaN);
-  // Compressed on the way, a guide is shorter than it is; longer, it is not the guide signed.
+  // Compressed in transit, a guide may announce fewer bytes than its size; more, and it is not the
+  // guide that was signed.
   if (announced > size) refuse(`the guide is ${announced} bytes, not the ${size} the manifest says`);
   const text = await response.text();
   const bytes = utf8ToBytes(text);

@@ -92,7 +92,7 @@ export const DROPPED_TAGS: readonly string[] = [
 
 /**
  * Tags drawn as an allowed one: a `<details>` block shows open, its summary as a bold line, since a
- * page has nothing to fold; the old presentational tags as their present-day kin.
+ * page has nothing to fold; the old presentational tags as their modern equivalents.
  */
 export const RENAMED_TAGS: Readonly<Record<string, string>> = {
   center: 'div',

@@ -14,7 +14,7 @@ export type BudgetMeasure = keyof typeof PARAGRAPH_BUDGET;
 /** The first measure of its budget that a paragraph exceeds. */
 export type BudgetExcess = { measure: BudgetMeasure; limit: number };
 
-// Text of these shows nowhere in a paragraph.
+// The text inside these elements never shows in a paragraph.
 const HIDDEN_TEXT = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
 // These begin a line of their own: in plain text, a space keeps their words apart.
 const BLOCKS =

@@ -8,22 +8,22 @@ import { colors } from '../../theme/colors';
 export const SLOT_HEIGHT = 325;
 export const AD_HEIGHT = 300;
 
-// The slot shows whatever the ad view draws and reacts to nothing it reports.
+// The slot shows whatever the ad view draws; it has nothing to do when the view reports an event.
 const ignoreEvent: NativeAdListener = () => {};
 
-/** The n-th ad slot of a page (from 0): its place, whatever page it is on. */
+/** The key of a page's n-th ad slot (from 0). It names the place only, so it is the same on every page. */
 export function adSlotKey(n: number): string {
   return `ad-${n}`;
 }
 
-/** Whether `key` is an ad slot's, which stays from page to page. */
+/** Whether `key` belongs to an ad slot, which keeps its key from page to page. */
 export function isAdSlotKey(key: string): boolean {
   return key.startsWith('ad-');
 }
 
 /**
- * The page the slots stand on. A slot is kept from page to page at its place, and asks for an ad of
- * its own on each page, as a new slot would.
+ * The page the slots are on. A slot at the same place is kept from page to page, and still asks for
+ * a new ad on each page, as a freshly made slot would.
  */
 export const AdSlotPage = createContext('');
 

@@ -14,7 +14,10 @@ const DECORATION: ViewProps = {
   importantForAccessibility: 'no-hide-descendants',
 };
 
-/** The box, not the pictures in it, speaks: it stands for its picture while that loads, or fails. */
+/**
+ * The screen reader reads the box, not the pictures in it, so that the picture is described while it
+ * loads and after it fails too.
+ */
 function accessibilityOf(alt: string | undefined): ViewProps {
   return alt === undefined
     ? DECORATION

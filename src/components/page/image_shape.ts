@@ -9,7 +9,7 @@ export { placeholderPicture as PLACEHOLDER_PICTURE } from '../../assets/bundled_
 
 export const FADE_IN_MS = 300;
 
-/** The box's shape until its image has told its own, and for good when it never arrives. */
+/** The box's shape until its image has loaded and reported its own, and for good if it never loads. */
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
 
 /**

@@ -19,7 +19,7 @@ function onPictureError(event: Event) {
 
 type MarkupRunProps = {
   markup: string;
-  /** Of a long page: its items are drawn only once scrolled near. */
+  /** Set on a long page, whose items are drawn only once they are scrolled near. */
   deferred: boolean;
 };
 

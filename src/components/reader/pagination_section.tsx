@@ -19,7 +19,7 @@ export function isBackEnabled(currentPage: number, categoryNumber: number): bool
   return currentPage > 1 || categoryNumber > 1;
 }
 
-// Against the pages count plus one: on the guide's last page Next stays on, since it opens the rate dialog.
+// Compared with the page count plus one: on the guide's last page Next stays on, as it opens the rate dialog.
 export function isNextEnabled(
   currentPage: number,
   pagesCount: number,

@@ -19,7 +19,7 @@ export const IDLE_SLICE_MS = 4;
 
 /**
  * Runs `steps` one by one while the event loop has nothing else to do, a few milliseconds at a time;
- * a step that fails is left behind, and the rest still run. Gives a function that stops.
+ * a step that fails is skipped, and the rest still run. Returns a function that cancels the rest.
  */
 export function runWhenIdle(
   steps: readonly (() => void)[],
@@ -37,7 +37,8 @@ export function runWhenIdle(
       try {
         steps[next++]!();
       } catch {
-        // Whatever the step was for is done again, and fails again, where it is needed.
+        // Not retried here: the page that needs this work does it again when drawn, and shows the
+        // failure there.
       }
     }
     handle = next < steps.length ? requestIdleCallback(work) : undefined;

@@ -29,7 +29,7 @@ type ReaderBodyProps = {
 /**
  * The header and the sheet of the reader, and the reading position they show. A page turn redraws
  * the page, the bar and, with a new category, the header's title; the drawer and the rate dialog
- * around them, and the sheet's frame, list and providers, are left be.
+ * around them, and the sheet's frame, list and providers, are not redrawn.
  */
 export const ReaderBody = memo(function ReaderBody({
   categories,
@@ -83,8 +83,8 @@ export const ReaderBody = memo(function ReaderBody({
   }, [followTurn]);
   const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
 
-  // The same elements from turn to turn, so that React passes over the sheet and reaches only what
-  // reads the position.
+  // The same elements from turn to turn, so that React skips the sheet and re-renders only the parts
+  // that read the position.
   const sheet = useMemo(
     () => (
       <SheetFrame

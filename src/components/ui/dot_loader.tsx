@@ -17,7 +17,7 @@ const DIRECTIONS = [
 
 type DotLoaderProps = {
   color: string;
-  /** False while nothing of it can be seen; it turns on from where it would stand had it never stopped. */
+  /** False while the loader cannot be seen; turned on again, it resumes as if it had never stopped. */
   running?: boolean;
   /** When its cycle began, as `Date.now()`: a loader that takes over from another keeps its phase. */
   cycleStart?: number;

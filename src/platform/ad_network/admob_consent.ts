@@ -24,7 +24,8 @@ export async function gatherAdmobConsent(
   const info: AdsConsentInfo | null = await AdsConsent.gatherConsent()
     .catch(() => AdsConsent.getConsentInfo())
     .catch(() => null);
-  // Answered already (through UMP's explainer, or on an earlier run), iOS answers at once, unasked.
+  // Once the reader has answered (through UMP's explainer, or on an earlier run), iOS returns that
+  // answer at once without showing the prompt.
   if (Platform.OS === 'ios') await passTrackingAnswer().catch(() => {});
   return {
     canRequestAds: info?.canRequestAds === true,

@@ -14,7 +14,7 @@ type HeightTransition = ViewStyle & {
 /**
  * A native ad view that stays collapsed until its ad has loaded and then grows to its full height,
  * as on phones. The browser grows it, with a transition: a view animated from script costs every
- * slot of a page its own animated value and updates while it only waits.
+ * slot of a page its own animated value, updated even while the slot only waits for an ad.
  */
 export function createNativeAdView(Content: ComponentType<NativeAdContentProps>) {
   return function NativeAdView(props: NativeAdSettings) {

@@ -12,7 +12,7 @@ export const SIMULATED_LOAD_MS = 300;
 // The SDK's own error for a request that found no ad.
 const NO_FILL = { code: 1001, message: 'No fill' } as const;
 
-/** Whether the interstitial shows, for the host that draws it to follow. */
+/** Whether the interstitial is showing, which the host that draws it subscribes to. */
 function visibilityStore() {
   let visible = false;
   const subscribers = new Set<() => void>();

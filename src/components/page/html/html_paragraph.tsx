@@ -25,7 +25,7 @@ export const HtmlParagraph = memo(function HtmlParagraph({ html }: HtmlParagraph
 });
 
 /**
- * A paragraph that measures its own width, where nothing measures the column for it. Pictures inside
+ * A paragraph that measures its own width, used where no parent has measured the column. Pictures inside
  * the fragment are fitted to the column, which is known only once laid out.
  */
 function MeasuredParagraph({ source }: { source: { html: string } }) {

@@ -10,7 +10,7 @@ export const CELL_PADDING = 6;
 
 const CELL_TAGS = new Set(['td', 'th']);
 
-/** A cell's text as it reads: blocks one after the other stand apart, as words do. */
+/** A cell's text as a reader sees it: consecutive blocks are kept apart by a space, as words are. */
 function textOf(tnode: TNode): string {
   if (tnode.type === 'text') return (tnode as TNode & { data: string }).data;
   return tnode.children

@@ -32,7 +32,7 @@ const uriOf = (module: ImageModule) =>
 const SHAPES_BOX = 'data-shapes-box';
 
 /**
- * A picture as one image in one frame, the placeholder picture the frame's background. Decoded off
+ * A picture as one image in one frame, with the placeholder picture as the frame's background. Decoded off
  * the main thread and loaded once near the screen; without a text of its own it is decoration.
  */
 export function imageBoxMarkup(source: string, alt?: string): string {
@@ -44,7 +44,7 @@ export function imageBoxMarkup(source: string, alt?: string): string {
       ? ''
       : `<img src="${escapeMarkup(uri)}"${described} decoding="async" loading="lazy" ${SHAPES_BOX}` +
         `${network ? ` class="${FADES_IN_CLASS}"` : ''} data-testid="image-box-${network ? 'network' : 'asset'}">`;
-  // A picture the build lacks leaves only the frame, which then says what the picture would show.
+  // A picture the build lacks leaves only the frame, which then gives screen readers the picture's text.
   const named = uri === undefined && alt !== undefined ? ` role="img" aria-label="${escapeMarkup(alt)}"` : '';
   return `<div class="${PICTURE_CLASS}" style="aspect-ratio:${aspectRatio}"${named} data-testid="image-box">${picture}</div>`;
 }
@@ -97,8 +97,8 @@ function itemMarkup(
 }
 
 /**
- * Page `pageNumber` (from 1) of the category in segments. An item whose markup cannot be made is
- * left out, alone, as a view that fails to draw is.
+ * Page `pageNumber` (from 1) of the category in segments. An item whose markup cannot be written is
+ * left out on its own and the rest of the page stays, as with a phone view that fails to draw.
  */
 export function pageSegments(
   category: unknown,

@@ -74,8 +74,8 @@ const HEADINGS: readonly [number, number][] = [
   [0.67, 2.33],
 ];
 
-// Where a paragraph's tags differ from the browser's own defaults, they take those the phones'
-// renderer gives them.
+// Where the browser's default styles for a paragraph's tags differ from the phones' renderer, the
+// tags take the renderer's.
 const PARAGRAPH_TAGS = [
   `p,ul,ol,dl,pre{margin:${em(1)} 0}`,
   `blockquote,figure{margin:${em(1)} 30px}`,
@@ -126,7 +126,8 @@ export function pageCss(): string {
     `${paragraph}{${cssOf(PARAGRAPH_TEXT)};margin:0;overflow-wrap:break-word;min-width:0}`,
     `.${COLUMN_CLASS}{display:flex;flex-direction:column}`,
     ...PARAGRAPH_TAGS.map((rule) => {
-      // Of no weight, so that a guide's own inline style wins; a pseudo-element stands outside.
+      // Inside :where(), which adds no specificity, so that a guide's own inline style wins; a
+      // pseudo-element must stay outside :where(), where it is allowed.
       const [, selector, pseudo = '', body] = /^([^{:]*(?::(?!:)[^{:]*)*)(::[a-z]+)?(\{.*)$/.exec(rule)!;
       return `${paragraph} :where(${selector})${pseudo}${body}`;
     }),

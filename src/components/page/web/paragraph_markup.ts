@@ -14,14 +14,14 @@ const BLOCKS = new Set([
   ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
   ...['table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th'],
 ]);
-/** Lists and their items, whose markers only a plain block draws. */
+/** Lists and their items, whose markers the browser draws only while they are laid out as plain blocks. */
 const LISTS = new Set(['ul', 'ol', 'li']);
-/** A table's own parts, which lay their rows and cells out as a table only in their own display. */
+/** A table's own parts, which lay out their rows and cells as a table only with their own table display. */
 const TABLE_PARTS = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
-/** A table's cells, which hold their column of blocks inside them and stay cells. */
+/** A table's cells, which keep their cell display and hold their column of blocks in an inner box. */
 const CELLS = new Set(['td', 'th']);
 /**
- * What holds text reads in the direction of its own first letters, whatever the app's: a paragraph
+ * An element that holds text reads in the direction of its own first letters, whatever the app's: a paragraph
  * in Arabic or Hebrew from the right, one in English from the left, in any brand. A block of blocks
  * takes the direction around it instead: the browser would look for its letters past the blocks
  * that have a direction of their own, find none, and take it for left to right.
