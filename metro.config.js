@@ -39,9 +39,11 @@ config.cacheVersion = crypto
   .update(JSON.stringify(getConfig(__dirname, { skipSDKVersionRequirement: true }).exp))
   .digest('hex');
 
-// The dev server repeats the browser's console in its terminal, banners and the app's debug lines
-// alike: they stay in the browser's console, and reach the terminal only when asked.
-config.server.forwardClientLogs = process.env.TERMINAL_APP_LOGS === 'on';
+// The dev server repeats each client's console in its terminal, banners and the app's debug lines
+// alike. A browser has a console of its own, so a web session repeats it only when asked; a phone has
+// none at hand, so its lines reach the terminal unless turned off.
+const terminalLogs = process.env.TERMINAL_APP_LOGS;
+config.server.forwardClientLogs = terminalLogs ? terminalLogs === 'on' : !process.argv.includes('--web');
 
 // Exports and test runs fill these folders while a dev server may be running; the bundler needs none
 // of them, and a folder that vanishes while the bundler starts to watch it stops the bundler.

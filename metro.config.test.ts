@@ -39,24 +39,34 @@ describe("the bundler's cache", () => {
 
 describe("the dev server's terminal", () => {
   const FORWARDS_LOGS = `
-    process.argv = [process.argv[0], 'expo', 'start'];
+    process.argv = [process.argv[0], 'expo', 'start', ...JSON.parse(process.env.START_FLAGS)];
     process.stdout.write(String(require('./metro.config.js').server.forwardClientLogs));
   `;
 
-  it.each<{ setting: string; value: string | undefined; forwards: string }>([
-    { setting: 'unset', value: undefined, forwards: 'false' },
-    { setting: 'off', value: 'off', forwards: 'false' },
-    { setting: 'on', value: 'on', forwards: 'true' },
-  ])("repeats the browser's console with TERMINAL_APP_LOGS $setting: $forwards", ({ value, forwards }) => {
-    const env: NodeJS.ProcessEnv = { ...process.env, GUIDE_CHECK: 'off', BRAND_CHECK: 'off' };
-    delete env.TERMINAL_APP_LOGS;
-    if (value !== undefined) env.TERMINAL_APP_LOGS = value;
-    const result = spawnSync(process.execPath, ['-e', FORWARDS_LOGS], {
-      cwd: __dirname,
-      env,
-      encoding: 'utf8',
-    });
-    expect(result.stderr).toBe('');
-    expect(result.stdout).toBe(forwards);
-  });
+  it.each<{ session: string; flags: string[]; value: string | undefined; forwards: string }>([
+    { session: 'web', flags: ['--web', '--localhost'], value: undefined, forwards: 'false' },
+    { session: 'web', flags: ['--web', '--localhost'], value: 'off', forwards: 'false' },
+    { session: 'web', flags: ['--web', '--localhost'], value: 'on', forwards: 'true' },
+    { session: 'phone', flags: ['--lan'], value: undefined, forwards: 'true' },
+    { session: 'phone', flags: ['--lan'], value: 'off', forwards: 'false' },
+  ])(
+    "repeats a $session session's console with TERMINAL_APP_LOGS $value: $forwards",
+    ({ flags, value, forwards }) => {
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        GUIDE_CHECK: 'off',
+        BRAND_CHECK: 'off',
+        START_FLAGS: JSON.stringify(flags),
+      };
+      delete env.TERMINAL_APP_LOGS;
+      if (value !== undefined) env.TERMINAL_APP_LOGS = value;
+      const result = spawnSync(process.execPath, ['-e', FORWARDS_LOGS], {
+        cwd: __dirname,
+        env,
+        encoding: 'utf8',
+      });
+      expect(result.stderr).toBe('');
+      expect(result.stdout).toBe(forwards);
+    },
+  );
 });
