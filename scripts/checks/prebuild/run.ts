@@ -4,6 +4,7 @@
 // expectations; the publisher's also bundles the JavaScript as release builds do. The project itself
 // never gets android/ or ios/. Where the machine allows it (root, or user namespaces), every command
 // runs without any network at all, which proves it needs none. Exits 1 when any expectation fails.
+// `--verbose` prints every check, also of the scenarios that hold.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,8 @@ import { THROUGH_ADMOB } from './scenarios/admob';
 import { anotherBrand } from './scenarios/another_brand';
 import { NO_SETTINGS } from './scenarios/no_settings';
 import { PUBLISHER } from './scenarios/publisher';
+
+const VERBOSE = process.argv.includes('--verbose');
 
 async function main(): Promise<number> {
   const started = performance.now();
@@ -45,10 +48,17 @@ async function main(): Promise<number> {
       };
     });
     // The scenarios run at once; their lines are written one scenario after another, as they read.
+    // A scenario that holds is one line, unless every expectation is asked for; one that fails shows
+    // all of its lines, so that each failure reads among the checks around it.
     let failures = 0;
-    for (const run of runs) {
-      failures += await run.failures;
-      for (const [line, failed] of run.lines) (failed ? console.error : console.log)(line);
+    for (const [index, run] of runs.entries()) {
+      const failed = await run.failures;
+      failures += failed;
+      if (failed > 0 || VERBOSE) {
+        for (const [line, lineFailed] of run.lines) (lineFailed ? console.error : console.log)(line);
+      } else {
+        console.log(`ok: ${scenarios[index]![0].label}: all ${run.lines.length} checks hold`);
+      }
     }
     console.log(`checked in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     if (failures > 0) {
