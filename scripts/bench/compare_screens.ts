@@ -23,7 +23,6 @@ import {
   log,
   openContext,
   openSession,
-  ROOT,
   settle,
   startApp,
   firstFrameOf,
@@ -31,8 +30,9 @@ import {
   VIEWPORT,
   type Session,
 } from './session';
+import { PROJECT_ROOT } from '../command_line';
 
-const EVERY_ITEM = fs.readFileSync(path.join(ROOT, 'e2e', 'guides', 'every_item.json'), 'utf8');
+const EVERY_ITEM = fs.readFileSync(path.join(PROJECT_ROOT, 'e2e', 'guides', 'every_item.json'), 'utf8');
 const SETTLE_MS = 1200;
 
 type Options = { before: string; after?: string; out: string };
@@ -56,9 +56,9 @@ function exportOf(side: string, made: string[]): string {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-reader-revision-'));
   made.push(copy);
   log(`exporting ${side} from a clean copy in ${copy} …`);
-  const archive = execFileSync('git', ['archive', side], { cwd: ROOT, maxBuffer: 1 << 30 });
+  const archive = execFileSync('git', ['archive', side], { cwd: PROJECT_ROOT, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', copy], { input: archive });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
+  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'));
   const dir = buildExport([], copy);
   made.push(dir);
   return dir;

@@ -30,7 +30,6 @@ import {
   openContext,
   openSession,
   readerShown,
-  ROOT,
   staticFirstFrame,
   settle,
   startApp,
@@ -46,6 +45,7 @@ import { auditBoth } from './lighthouse';
 import type { Audit } from './lighthouse_report';
 import { summarise, type Summary } from './stats';
 import { formatTable, type Row } from './table';
+import { PROJECT_ROOT } from '../command_line';
 
 const SLOW_CPU = 4;
 
@@ -136,7 +136,7 @@ function parseOptions(args: string[]): Options {
     if (fs.existsSync(path.join(e2e, 'index.html'))) dist = e2e;
     else
       log(
-        `no browser-test export in ${path.relative(ROOT, e2e)} yet (npm run test:e2e makes it): building one`,
+        `no browser-test export in ${path.relative(PROJECT_ROOT, e2e)} yet (npm run test:e2e makes it): building one`,
       );
   }
   return {

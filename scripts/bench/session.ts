@@ -9,14 +9,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { baselineDocument, pageMarkup, type BaselineAssets } from './baseline';
 import { baselineAssets, exportFiles } from './export_assets';
 import { pageHeading, type BenchPage, type ImageSources } from './guides';
+import { PROJECT_ROOT } from '../command_line';
 
-export const ROOT = path.join(__dirname, '..', '..');
 export const VIEWPORT = { width: 390, height: 844 };
 /** The splash screen's pause between decoding the guide and opening the reader. */
 export const HOME_DELAY_MS = 1000;
 
 const PROBE = fs.readFileSync(path.join(__dirname, 'page_probe.js'), 'utf8');
-const MEDIA = fs.readFileSync(path.join(ROOT, 'brands', 'sample', 'images', 'splash_screen_bg.jpg'));
+const MEDIA = fs.readFileSync(path.join(PROJECT_ROOT, 'brands', 'sample', 'images', 'splash_screen_bg.jpg'));
 
 const { serveDist } = require('../build/serve_dist') as {
   serveDist: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
@@ -27,7 +27,7 @@ export function log(line: string): void {
 }
 
 /** A web export of the working tree (or of the project at `root`) with ads that never fill. */
-export function buildExport(extraArgs: string[] = [], root = ROOT): string {
+export function buildExport(extraArgs: string[] = [], root = PROJECT_ROOT): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-reader-bench-'));
   const started = Date.now();
   log(`building the web export into ${dir} …`);

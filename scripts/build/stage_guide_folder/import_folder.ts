@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 
+import { PROJECT_ROOT } from '../../command_line';
 import { count, summary } from '../../guide_tools/import_guide/cli';
 import { GuideFolderError, importGuideFolder, writeIfChanged } from '../../guide_tools/import_guide/guide_folder';
 import { formatReport } from '../../guide_tools/import_guide/import_guide';
@@ -46,6 +47,5 @@ function stageGuideFolder(
 
 if (require.main === module) {
   const [folder, shown] = process.argv.slice(2) as [string, string];
-  const projectRoot = path.join(__dirname, '..', '..', '..');
-  process.stdout.write(JSON.stringify(stageGuideFolder(folder, shown, path.dirname(folder), projectRoot)));
+  process.stdout.write(JSON.stringify(stageGuideFolder(folder, shown, path.dirname(folder), PROJECT_ROOT)));
 }
