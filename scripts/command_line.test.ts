@@ -1,4 +1,6 @@
-import { readOptions } from './command_line';
+import path from 'node:path';
+
+import { readOptions, typedPath } from './command_line';
 
 const OPTIONS = { key: { type: 'string' }, help: { type: 'boolean', short: 'h' } } as const;
 
@@ -31,5 +33,20 @@ describe('readOptions', () => {
     const result = read(['--key', 'k', 'name']);
     expect(result.parsed).toMatchObject({ values: { key: 'k' }, positionals: ['name'] });
     expect([...result.out, ...result.err]).toEqual([]);
+  });
+});
+
+describe('typedPath', () => {
+  it.each([
+    [
+      'from the folder npm was started in',
+      { INIT_CWD: '/home/me/work' },
+      'guide.json',
+      '/home/me/work/guide.json',
+    ],
+    ['as it stands when absolute', { INIT_CWD: '/home/me/work' }, '/tmp/out', '/tmp/out'],
+    ["from this process's folder outside npm", {}, 'guide.json', path.join(process.cwd(), 'guide.json')],
+  ])('takes a typed path %s', (_, env, typed, full) => {
+    expect(typedPath(env, typed)).toBe(full);
   });
 });

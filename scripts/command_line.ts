@@ -8,15 +8,21 @@ export const PROJECT_ROOT = path.join(__dirname, '..');
  * The command line read by `node:util`'s parseArgs, strictly, or undefined when it does not fit its
  * options (an unknown option, a missing value, a stray argument) so that the caller can show its usage.
  */
-export function readCommandLine<T extends ParseArgsConfig>(
-  config: T,
-): ReturnType<typeof parseArgs<T>> | undefined {
+function readCommandLine<T extends ParseArgsConfig>(config: T): ReturnType<typeof parseArgs<T>> | undefined {
   try {
     return parseArgs(config);
   } catch (error) {
     if ((error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS_')) return undefined;
     throw error;
   }
+}
+
+/**
+ * A path the user typed, as a full path. npm runs scripts from the project root, so the path is taken
+ * from the folder it was typed in, which npm passes on as INIT_CWD.
+ */
+export function typedPath(env: Readonly<Record<string, string | undefined>>, typed: string): string {
+  return path.resolve(env.INIT_CWD ?? process.cwd(), typed);
 }
 
 /** Where a command writes: its results, and its complaints. */

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { BRAND_PICTURES, SAMPLE_BRAND } from '../../../config/brand';
-import { type Output, PROJECT_ROOT, readOptions, runCommand } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';
 import { badName, displayName, makeBrand, NewBrandError } from './new_brand';
 
 const USAGE = `usage: npm run new-brand -- <name> [--from folder]
@@ -58,12 +58,8 @@ export function main(
     return 2;
   }
   const { from: fromTyped } = parsed.values;
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
   const from = {
-    dir: fromTyped
-      ? path.resolve(env.INIT_CWD ?? process.cwd(), fromTyped)
-      : path.join(projectRoot, SAMPLE_BRAND),
+    dir: fromTyped ? typedPath(env, fromTyped) : path.join(projectRoot, SAMPLE_BRAND),
     shown: fromTyped ?? SAMPLE_BRAND,
   };
   const shown = path.join('brands', name);

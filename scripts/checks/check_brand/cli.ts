@@ -28,8 +28,7 @@ export function main(
   );
   if (typeof parsed === 'number') return parsed;
   const [folder] = parsed.positionals;
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
+  // A brand folder named here is taken as BRAND is: from the folder the command was typed in.
   const dir = brandDir(PROJECT_ROOT, folder === undefined ? env : { ...env, BRAND: folder });
   const shown = folder ?? (env.BRAND || SAMPLE_BRAND);
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BrandError, brandedEnvironment, readBrand } from '../../../config/brand';
-import { type Output, PROJECT_ROOT, readOptions, runCommand } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';
 import { guideSource } from '../../build/stage_guide';
 import { bundledImagePaths, bundledImageSize } from './bundled_images';
 import { checkGuide, formatFinding, UncheckableGuideError, type Finding } from './check_guide';
@@ -44,12 +44,8 @@ export function main(
     err(error.message);
     return 2;
   }
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
   const source =
-    file === undefined
-      ? guideSource(PROJECT_ROOT, brandedEnvironment(brand, env))
-      : path.resolve(env.INIT_CWD ?? process.cwd(), file);
+    file === undefined ? guideSource(PROJECT_ROOT, brandedEnvironment(brand, env)) : typedPath(env, file);
   const shown = file ?? (env.GUIDE || path.relative(process.cwd(), source) || source);
 
   let bytes: Buffer;

@@ -1,6 +1,4 @@
-import path from 'node:path';
-
-import { type Output, PROJECT_ROOT, readOptions, runCommand } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';
 import { newKeyPair } from '../publish_guide/signing';
 import { defaultKeyFile, KeyFileError, writeSecretKey } from './key_file';
 
@@ -27,11 +25,7 @@ export function main(
     { out, err },
   );
   if (typeof parsed === 'number') return parsed;
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
-  const file = parsed.values.key
-    ? path.resolve(env.INIT_CWD ?? process.cwd(), parsed.values.key)
-    : defaultKeyFile();
+  const file = parsed.values.key ? typedPath(env, parsed.values.key) : defaultKeyFile();
   const { secretKey, publicKey } = newKeyPair();
   try {
     writeSecretKey(file, secretKey, projectRoot);

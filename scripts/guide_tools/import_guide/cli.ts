@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BrandError, readBrand } from '../../../config/brand';
-import { type Output, PROJECT_ROOT, readCommandLine, runCommand } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';
 import type { ImportFinding } from './import_guide';
 import { formatReport } from './import_guide';
 import { GuideFolderError, importGuideFolder, writeIfChanged } from './guide_folder';
@@ -27,20 +27,10 @@ export function main(
   env: Readonly<Record<string, string | undefined>>,
   { out, err }: Output,
 ): number {
-  const parsed = readArgs(args);
-  if (parsed === 'help') {
-    out(USAGE);
-    return 0;
-  }
-  if (!parsed) {
-    err(USAGE);
-    return 2;
-  }
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
-  const typedFrom = env.INIT_CWD ?? process.cwd();
+  const parsed = readArgs(args, { out, err });
+  if (typeof parsed === 'number') return parsed;
   const folder =
-    parsed.folder === undefined ? path.join(PROJECT_ROOT, 'guide') : path.resolve(typedFrom, parsed.folder);
+    parsed.folder === undefined ? path.join(PROJECT_ROOT, 'guide') : typedPath(env, parsed.folder);
   const shownFolder = parsed.folder ?? 'guide';
   let brand;
   try {
@@ -50,8 +40,8 @@ export function main(
     err(error.message);
     return 2;
   }
-  const target = parsed.out ? path.resolve(typedFrom, parsed.out) : path.join(brand.dir, 'guide.json');
-  const shownTarget = parsed.out ?? path.relative(typedFrom, target);
+  const target = parsed.out ? typedPath(env, parsed.out) : path.join(brand.dir, 'guide.json');
+  const shownTarget = parsed.out ?? path.relative(typedPath(env, '.'), target);
 
   let imported;
   try {
@@ -119,27 +109,32 @@ type Parsed = {
   hide: string[];
 };
 
-function readArgs(args: readonly string[]): Parsed | 'help' | undefined {
-  const parsed = readCommandLine({
-    args: [...args],
-    options: {
-      out: { type: 'string' },
-      check: { type: 'boolean', default: false },
-      'copy-images': { type: 'boolean', default: false },
-      split: { type: 'boolean', default: true },
-      quiet: { type: 'boolean', default: false },
-      hide: { type: 'string' },
-      help: { type: 'boolean', short: 'h' },
+/** The command line, or the exit status when the command ends at it. */
+function readArgs(args: readonly string[], output: Output): Parsed | number {
+  const parsed = readOptions(
+    {
+      args: [...args],
+      options: {
+        out: { type: 'string' },
+        check: { type: 'boolean', default: false },
+        'copy-images': { type: 'boolean', default: false },
+        split: { type: 'boolean', default: true },
+        quiet: { type: 'boolean', default: false },
+        hide: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+      allowPositionals: true,
+      allowNegative: true,
     },
-    allowPositionals: true,
-    allowNegative: true,
-  });
-  if (parsed?.values.help) return 'help';
-  const [folder, ...more] = parsed?.positionals ?? [];
-  if (!parsed || more.length > 0 || (folder === undefined && !parsed.values.check)) return undefined;
+    USAGE,
+    output,
+    // One folder, which only --check may leave out.
+    ({ positionals, values }) => positionals.length === 1 || (positionals.length === 0 && values.check),
+  );
+  if (typeof parsed === 'number') return parsed;
   const { out, check, quiet, hide } = parsed.values;
   return {
-    folder,
+    folder: parsed.positionals[0],
     out,
     check,
     copyImages: parsed.values['copy-images'],

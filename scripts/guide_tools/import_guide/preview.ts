@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BrandError, readBrand } from '../../../config/brand';
-import { type Output, PROJECT_ROOT, readCommandLine } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, typedPath } from '../../command_line';
 import { count, summary } from './cli';
 import { DevServerMessages } from './dev_server';
 import { GuideFolderError, importGuideFolder, writeIfChanged } from './guide_folder';
@@ -32,17 +32,10 @@ export async function main(
   env: Readonly<Record<string, string | undefined>>,
   { out, err }: Output,
 ): Promise<number> {
-  const parsed = readArgs(args);
-  if (parsed === 'help') {
-    out(USAGE);
-    return 0;
-  }
-  if (!parsed) {
-    err(USAGE);
-    return 2;
-  }
+  const parsed = readArgs(args, { out, err });
+  if (typeof parsed === 'number') return parsed;
   const { folder: shown, port, lan } = parsed;
-  const folder = path.resolve(env.INIT_CWD ?? process.cwd(), shown);
+  const folder = typedPath(env, shown);
   if (!(await portIsFree(port))) {
     err(
       `port ${port} is in use (by another preview or dev server?): stop it, or pass --port with another port`,
@@ -178,24 +171,31 @@ export async function stageAndReload(
   }
 }
 
+/** The command line, or the exit status when the command ends at it. */
 function readArgs(
   args: readonly string[],
-): { folder: string; port: number; lan: boolean } | 'help' | undefined {
-  const parsed = readCommandLine({
-    args: [...args],
-    options: {
-      port: { type: 'string', default: '8081' },
-      lan: { type: 'boolean', default: false },
-      help: { type: 'boolean', short: 'h' },
+  output: Output,
+): { folder: string; port: number; lan: boolean } | number {
+  const portOf = (typed: string) => {
+    const port = Number(typed);
+    return Number.isInteger(port) && port >= 1 && port <= 65535 ? port : undefined;
+  };
+  const parsed = readOptions(
+    {
+      args: [...args],
+      options: {
+        port: { type: 'string', default: '8081' },
+        lan: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h' },
+      },
+      allowPositionals: true,
     },
-    allowPositionals: true,
-  });
-  if (parsed?.values.help) return 'help';
-  const [folder, ...more] = parsed?.positionals ?? [];
-  const port = Number(parsed?.values.port);
-  if (!parsed || folder === undefined || more.length > 0) return undefined;
-  if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined;
-  return { folder, port, lan: parsed.values.lan };
+    USAGE,
+    output,
+    ({ positionals, values }) => positionals.length === 1 && portOf(values.port) !== undefined,
+  );
+  if (typeof parsed === 'number') return parsed;
+  return { folder: parsed.positionals[0]!, port: portOf(parsed.values.port)!, lan: parsed.values.lan };
 }
 
 function portIsFree(port: number): Promise<boolean> {

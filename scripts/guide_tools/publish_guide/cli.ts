@@ -1,12 +1,11 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { BrandError, brandedEnvironment, readBrand } from '../../../config/brand';
 import { GUIDE_FILE, MANIFEST_FILE } from '../../../src/services/guide_manifest';
 import { GUIDE_UPDATE_BUDGET_BYTES } from '../../../src/services/guide_update_check';
 import { main as checkGuide } from '../../checks/check_guide/cli';
 import { defaultKeyFile, KeyFileError, readSecretKey } from '../guide_keys/key_file';
-import { type Output, PROJECT_ROOT, readCommandLine, runCommand } from '../../command_line';
+import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';
 import { guideSource } from '../../build/stage_guide';
 import { publishedGuide, PublicationError, writePublication } from './publication';
 import { publicKeyOf, signManifest } from './signing';
@@ -34,29 +33,27 @@ export function main(
   now: number = Date.now(),
 ): number {
   const { out, err } = output;
-  const parsed = readCommandLine({
-    args: [...args],
-    options: {
-      out: { type: 'string' },
-      key: { type: 'string' },
-      version: { type: 'string' },
-      help: { type: 'boolean', short: 'h' },
+  const parsed = readOptions(
+    {
+      args: [...args],
+      options: {
+        out: { type: 'string' },
+        key: { type: 'string' },
+        version: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
     },
-  });
-  if (parsed?.values.help) {
-    out(USAGE);
-    return 0;
-  }
-  const version = versionOf(parsed?.values.version, now);
-  if (!parsed?.values.out || version === undefined) {
+    USAGE,
+    output,
+  );
+  if (typeof parsed === 'number') return parsed;
+  const version = versionOf(parsed.values.version, now);
+  if (!parsed.values.out || version === undefined) {
     err(USAGE);
     return 2;
   }
-  // npm runs scripts from the project root, so a path the user typed is taken from the folder they
-  // typed it in (INIT_CWD).
-  const typed = (file: string) => path.resolve(env.INIT_CWD ?? process.cwd(), file);
-  const outDir = typed(parsed.values.out);
-  const keyFile = parsed.values.key ? typed(parsed.values.key) : defaultKeyFile();
+  const outDir = typedPath(env, parsed.values.out);
+  const keyFile = parsed.values.key ? typedPath(env, parsed.values.key) : defaultKeyFile();
 
   let secretKey: string;
   let source: string;
