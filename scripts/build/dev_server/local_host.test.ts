@@ -1,33 +1,44 @@
 /** @jest-environment node */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import diagnostics from 'node:diagnostics_channel';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
-import { REFUSED, isLocalHost, opensToNetwork, withLocalHostCheck } from './local_host';
+import {
+  FOREIGN_PAGE,
+  REFUSED,
+  guardThisProcess,
+  handshakeRefusal,
+  isLocalHost,
+  localChecks,
+  opensToNetwork,
+  ownOrigins,
+  withLocalHostCheck,
+} from './local_host';
+import { LISTEN_CHANNEL, guardServer } from './server_guard';
 
-type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => unknown;
+type Handler = (request: unknown, response: unknown, next: () => void) => unknown;
 type Config = { server?: { enhanceMiddleware?: (middleware: Handler, server: unknown) => Handler } };
 
 const DEV_SERVER = ['node', 'expo', 'start', '--web', '--localhost'];
-const BARE: Config = {};
+const PORT = 8081;
+// A websocket handshake, as a browser or Expo Go opens one.
+const UPGRADE = ['Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13'];
 
-/** A request with this Host to the middleware of `config`, and what it answered. */
-function send(config: Config, host: string | undefined, inner: Handler = () => undefined) {
-  const answer = { status: 0, headers: {} as Record<string, string>, body: '', passed: false };
-  const response = {
-    writeHead(status: number, headers: Record<string, string>) {
-      answer.status = status;
-      answer.headers = headers;
-      return this;
-    },
-    end(body: string) {
-      answer.body = body;
-    },
-  } as unknown as ServerResponse;
-  const handler = config.server!.enhanceMiddleware!((...args) => {
-    answer.passed = true;
-    return inner(...args);
-  }, {});
-  handler({ headers: { host } } as IncomingMessage, response, () => undefined);
-  return answer;
+/** One request written by hand, so that its headers are exactly these; its status and body. */
+function rawRequest(port: number, lines: string[]): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('connect', () => socket.write([...lines, 'Connection: close', '', ''].join('\r\n')));
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = received.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body });
+    });
+  });
 }
 
 describe('the names of this computer in a Host header', () => {
@@ -83,56 +94,120 @@ describe('a run opened to the network', () => {
   });
 });
 
-describe("the dev server's Host check", () => {
-  it.each(['evil.example', 'evil.example:8081', undefined])(
-    'refuses Host %p with a plain-text reason, before the bundler answers',
-    (host) => {
-      const answer = send(withLocalHostCheck(BARE, { argv: DEV_SERVER }), host);
-      expect(answer).toMatchObject({ status: 403, body: REFUSED, passed: false });
-      expect(answer.headers['Content-Type']).toMatch(/^text\/plain\b/);
+describe('a websocket handshake', () => {
+  const own = ownOrigins('http:', PORT);
+
+  it.each<[string, { host?: string; origin?: string }, 'opens' | 'host' | 'origin']>([
+    ["Expo Go's, with no Origin", { host: `localhost:${PORT}` }, 'opens'],
+    ["the phone's own client at 127.0.0.1, with no Origin", { host: `127.0.0.1:${PORT}` }, 'opens'],
+    ['a page at localhost', { host: `localhost:${PORT}`, origin: `http://localhost:${PORT}` }, 'opens'],
+    ['a page at 127.0.0.1', { host: `127.0.0.1:${PORT}`, origin: `http://127.0.0.1:${PORT}` }, 'opens'],
+    ['a page at [::1]', { host: `[::1]:${PORT}`, origin: `http://[::1]:${PORT}` }, 'opens'],
+    ['a page at another name of this computer', { host: `localhost:${PORT}`, origin: `http://127.0.0.1:${PORT}` }, 'opens'],
+    ['a page of another site', { host: `localhost:${PORT}`, origin: 'http://evil.example' }, 'origin'],
+    ['a page of another site at our port', { host: `localhost:${PORT}`, origin: `http://evil.example:${PORT}` }, 'origin'],
+    ['a page of another server on this computer', { host: `localhost:${PORT}`, origin: 'http://localhost:3000' }, 'origin'],
+    ['a page at localhost with no port', { host: `localhost:${PORT}`, origin: 'http://localhost' }, 'origin'],
+    ['a page of ours over https', { host: `localhost:${PORT}`, origin: `https://localhost:${PORT}` }, 'origin'],
+    ['an opaque page (a sandbox, a file)', { host: `localhost:${PORT}`, origin: 'null' }, 'origin'],
+    ['an empty Origin', { host: `localhost:${PORT}`, origin: '' }, 'origin'],
+    ['two Origins joined', { host: `localhost:${PORT}`, origin: `http://localhost:${PORT}, http://evil.example` }, 'origin'],
+    ['a foreign Host, with no Origin', { host: 'evil.example' }, 'host'],
+    ['a foreign Host from a page of ours', { host: `evil.example:${PORT}`, origin: `http://localhost:${PORT}` }, 'host'],
+    ['no Host', { origin: `http://localhost:${PORT}` }, 'host'],
+  ])('%s %j: %s', (_case, headers, verdict) => {
+    expect(handshakeRefusal(headers, own) ?? 'opens').toBe(verdict);
+  });
+});
+
+describe("the dev server's checks, on a server that listens", () => {
+  let server: http.Server;
+  let port: number;
+  const served = jest.fn();
+  const upgraded = jest.fn();
+
+  beforeAll(async () => {
+    server = http.createServer((_request, response) => {
+      served();
+      response.end('served');
+    });
+    guardServer(server, localChecks(server));
+    await new Promise<void>((resolve) =>
+      // Expo adds its websocket routes only once the server listens.
+      server.listen(0, '127.0.0.1', () => {
+        server.on('upgrade', (_request, socket) => {
+          upgraded();
+          socket.end('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+        });
+        resolve();
+      }),
+    );
+    port = (server.address() as AddressInfo).port;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each(['evil.example', 'evil.example:8081', 'localhost.evil.example'])(
+    'refuses a request with Host %p, with its reason, before any route answers',
+    async (host) => {
+      const answer = await rawRequest(port, ['GET / HTTP/1.1', `Host: ${host}`]);
+      expect(answer).toEqual({ status: 403, body: REFUSED });
+      expect(served).not.toHaveBeenCalled();
     },
   );
 
-  it('hands a local request on, with its arguments, and gives back what the rest answered', () => {
-    const inner = jest.fn(() => 'answered');
-    const config = withLocalHostCheck(BARE, { argv: DEV_SERVER });
-    const handler = config.server!.enhanceMiddleware!(inner, {});
-    const request = { headers: { host: 'localhost:8081' } } as IncomingMessage;
-    const response = {} as ServerResponse;
-    const next = () => undefined;
-    expect(handler(request, response, next)).toBe('answered');
-    expect(inner).toHaveBeenCalledWith(request, response, next);
+  it('hands a request at localhost on', async () => {
+    const answer = await rawRequest(port, ['GET / HTTP/1.1', `Host: localhost:${port}`]);
+    expect(answer).toEqual({ status: 200, body: 'served' });
+    expect(served).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the middleware the config already adds, behind the check', () => {
-    const server = { bundler: true };
-    const added = jest.fn();
-    const enhanceMiddleware = jest.fn((middleware: Handler): Handler => (request, response, next) => {
-      added();
-      return middleware(request, response, next);
-    });
-    const base: Config = { server: { enhanceMiddleware } };
-    const config = withLocalHostCheck(base, { argv: DEV_SERVER });
-    const wrapped = config.server!.enhanceMiddleware!(() => undefined, server);
-    expect(enhanceMiddleware).toHaveBeenCalledWith(expect.any(Function), server);
-
-    wrapped(
-      { headers: { host: 'evil.example' } } as IncomingMessage,
-      {
-        writeHead: () => undefined,
-        end: () => undefined,
-      } as unknown as ServerResponse,
-      () => undefined,
-    );
-    expect(added).not.toHaveBeenCalled();
-    expect(send(config, '127.0.0.1:8081')).toMatchObject({ passed: true });
-    expect(added).toHaveBeenCalledTimes(1);
+  it.each<[string, string[], number, string]>([
+    ['a foreign Host', ['Host: evil.example'], 403, REFUSED],
+    ['a page of another site', ['Host: localhost', 'Origin: http://evil.example'], 403, FOREIGN_PAGE],
+    ['an opaque page', ['Host: localhost', 'Origin: null'], 403, FOREIGN_PAGE],
+  ])('refuses the handshake of %s before the websocket routes hear of it', async (_case, headers, status, body) => {
+    const answer = await rawRequest(port, ['GET /hot HTTP/1.1', ...headers, ...UPGRADE]);
+    expect(answer).toEqual({ status, body });
+    expect(upgraded).not.toHaveBeenCalled();
+    expect(served).not.toHaveBeenCalled();
   });
 
-  it('is left out of a run opened to the network, which serves a phone at the LAN address', () => {
+  it.each<[string, string[]]>([
+    ["Expo Go's", []],
+    ["a page of the dev server's own", [`Origin: http://127.0.0.1:PORT`]],
+  ])('hands the handshake of %s on to the websocket routes', async (_case, headers) => {
+    const origin = headers.map((header) => header.replace('PORT', String(port)));
+    const answer = await rawRequest(port, ['GET /hot HTTP/1.1', `Host: localhost:${port}`, ...origin, ...UPGRADE]);
+    expect(answer.status).toBe(101);
+    expect(upgraded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the dev server of a run', () => {
+  afterAll(() => diagnostics.unsubscribe(LISTEN_CHANNEL, guardThisProcess()));
+
+  it('is guarded from the moment the bundler builds its server, around the middleware the config adds', async () => {
+    const added = jest.fn((middleware: Handler, _server: unknown): Handler => middleware);
+    const config = withLocalHostCheck({ server: { enhanceMiddleware: added } }, { argv: DEV_SERVER });
+    const inner: Handler = () => 'answered';
+    const bundler = { bundler: true };
+    expect(config.server!.enhanceMiddleware!(inner, bundler)).toBe(inner);
+    expect(added).toHaveBeenCalledWith(inner, bundler);
+
+    const server = http.createServer((_request, response) => response.end('served'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      expect((await rawRequest(port, ['GET / HTTP/1.1', 'Host: evil.example'])).status).toBe(403);
+      expect((await rawRequest(port, ['GET / HTTP/1.1', `Host: localhost:${port}`])).status).toBe(200);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('is left open in a run opened to the network, which serves a phone at the LAN address', () => {
     const config: Config = { server: { enhanceMiddleware: (middleware) => middleware } };
-    const opened = withLocalHostCheck(config, { argv: ['node', 'expo', 'start', '--lan'] });
-    expect(opened).toBe(config);
-    expect(send(opened, '192.168.1.20:8081')).toMatchObject({ status: 0, passed: true });
+    expect(withLocalHostCheck(config, { argv: ['node', 'expo', 'start', '--lan'] })).toBe(config);
   });
 });
