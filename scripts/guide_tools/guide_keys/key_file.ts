@@ -35,19 +35,43 @@ export function isInside(file: string, dir: string): boolean {
  * a key inside the project could be committed, and whoever reads it can sign guides for every reader.
  */
 export function writeSecretKey(file: string, secretKey: string, projectRoot: string): void {
-  if (isInside(file, projectRoot)) {
-    throw new KeyFileError(
+  const inside = () =>
+    new KeyFileError(
       `${file} lies inside the project, where the key could be committed: name a file outside it with --key`,
     );
-  }
-  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  if (isInside(file, projectRoot)) throw inside();
+  const folder = path.dirname(path.resolve(file));
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  // The folder is entered once, and the key written in it by a name relative to it: a folder swapped
+  // for a link after the check could otherwise take the key into the project.
+  const before = process.cwd();
+  process.chdir(folder);
   try {
-    fs.writeFileSync(file, `${secretKey}\n`, { mode: 0o600, flag: 'wx' });
+    if (isInside(process.cwd(), projectRoot)) throw inside();
+    writeNewFile(path.basename(file), `${secretKey}\n`, file);
+  } finally {
+    process.chdir(before);
+  }
+}
+
+// Created here or not at all: never over a file that exists, nor through a link.
+const NEW_FILE =
+  fs.constants.O_WRONLY | fs.constants.O_CREAT | fs.constants.O_EXCL | (fs.constants.O_NOFOLLOW ?? 0);
+
+function writeNewFile(name: string, text: string, shownAs: string): void {
+  let handle: number;
+  try {
+    handle = fs.openSync(name, NEW_FILE, 0o600);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     throw new KeyFileError(
-      `${file} exists already: a new key would stop every app built with the old one from taking updates. Name another file with --key to make a second pair.`,
+      `${shownAs} exists already: a new key would stop every app built with the old one from taking updates. Name another file with --key to make a second pair.`,
     );
+  }
+  try {
+    fs.writeFileSync(handle, text);
+  } finally {
+    fs.closeSync(handle);
   }
 }
 

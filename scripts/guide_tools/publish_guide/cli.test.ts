@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,12 +18,17 @@ const ROOT = path.join(__dirname, '..', '..', '..');
 const SOUND = path.join(ROOT, 'e2e/guides/sample.json');
 const BROKEN = path.join(ROOT, 'scripts/checks/check_guide/fixtures/broken.json');
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0);
+// A scratch name made known to a test, as if someone had guessed it.
+const GUESSED = '00000000-0000-4000-8000-000000000000';
 
 let scratch: string;
 beforeEach(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'publish-guide-'));
 });
-afterEach(() => fs.rmSync(scratch, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
 
 type Env = Record<string, string>;
 type Command = (args: string[], env: NodeJS.ProcessEnv, output: Parameters<typeof guideKeys>[2]) => number;
@@ -71,6 +77,37 @@ describe('guide-keys', () => {
     const { status, err } = run(guideKeys, ['--key', file]);
     expect({ status, err }).toEqual({ status: 1, err: [expect.stringMatching(message)] });
     expect(fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined).toBe(before);
+  });
+
+  it('writes no key into the project when its folder is swapped for a link there after the check', () => {
+    const project = path.join(scratch, 'project');
+    const folder = path.join(scratch, 'keys');
+    fs.mkdirSync(project);
+    const mkdir = fs.mkdirSync;
+    // The moment between the check of the folder and the writing of the key.
+    jest.spyOn(fs, 'mkdirSync').mockImplementation((dir, options) => {
+      const made = mkdir(dir, options);
+      if (String(dir) === folder) {
+        fs.renameSync(folder, `${folder}-moved`);
+        fs.symlinkSync(project, folder);
+      }
+      return made;
+    });
+    const cwd = process.cwd();
+    const out: string[] = [];
+    const err: string[] = [];
+    const status = guideKeys(
+      ['--key', path.join(folder, 'signing.key')],
+      { INIT_CWD: ROOT },
+      {
+        out: (line) => out.push(line),
+        err: (line) => err.push(line),
+      },
+      project,
+    );
+    expect({ status, err }).toEqual({ status: 1, err: [expect.stringMatching(/lies inside the project/)] });
+    expect(fs.readdirSync(project)).toEqual([]);
+    expect(process.cwd()).toBe(cwd);
   });
 
   function linkedIntoProject(): string {
@@ -132,6 +169,30 @@ describe('publish-guide', () => {
     expect(result.status).toBe(status);
     expect([...result.out, ...result.err].join('\n')).toMatch(new RegExp(message.source, 'm'));
     expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it.each<[string, string, (publish: () => unknown) => void]>([
+    [
+      'the name of this process',
+      `${GUIDE_FILE}.${process.pid}.tmp`,
+      (publish) => expect(publish()).toMatchObject({ status: 0 }),
+    ],
+    [
+      'the very name it picks',
+      `${GUIDE_FILE}.${GUESSED}.tmp`,
+      (publish) => expect(publish).toThrow(/EEXIST/),
+    ],
+  ])('writes nothing through a link planted in --out at %s', (_, planted, outcome) => {
+    const { file } = makeKeys();
+    const out = path.join(scratch, 'site');
+    const elsewhere = path.join(scratch, 'elsewhere.json');
+    fs.writeFileSync(elsewhere, 'mine\n');
+    fs.mkdirSync(out);
+    fs.symlinkSync(elsewhere, path.join(out, planted));
+    jest.spyOn(crypto, 'randomUUID').mockReturnValue(GUESSED);
+    outcome(() => run(publish, ['--out', out, '--key', file], { GUIDE: SOUND }));
+    expect(fs.readFileSync(elsewhere, 'utf8')).toBe('mine\n');
+    expect(fs.lstatSync(path.join(out, planted)).isSymbolicLink()).toBe(true);
   });
 
   it('refuses a version no greater than the one published in the folder, and leaves it as it was', () => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -35,9 +36,12 @@ export function publishedVersion(dir: string): number | undefined {
   }
 }
 
+// Readers never see half a file: each is written beside its name, then renamed over it. The scratch
+// file is new, by a name no one can guess, and made only where nothing is, not even a link: a link
+// planted in the folder would take the guide out of it.
 function writeWhole(file: string, bytes: Uint8Array | string): void {
-  const scratch = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(scratch, bytes);
+  const scratch = `${file}.${crypto.randomUUID()}.tmp`;
+  fs.writeFileSync(scratch, bytes, { flag: 'wx' });
   fs.renameSync(scratch, file);
 }
 
