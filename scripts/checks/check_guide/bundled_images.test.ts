@@ -46,6 +46,14 @@ describe('bundledImagePaths', () => {
     ]);
   });
 
+  it('leaves out a picture that is a link to nothing, and tells of it by its asset path', () => {
+    touch('images/cover.png');
+    fs.symlinkSync(path.join(assets, 'deleted.png'), path.join(assets, 'images', 'gone.png'));
+    const unreadable = jest.fn();
+    expect([...bundledImagePaths(assets, unreadable)]).toEqual(['images/cover.png']);
+    expect(unreadable.mock.calls).toEqual([['images/gone.png', 'it is a link to nothing']]);
+  });
+
   it('finds none when there is no images folder', () => {
     touch('data/content.json');
     expect(bundledImagePaths(assets).size).toBe(0);

@@ -9,8 +9,14 @@ import { imageSize } from 'image-size';
 const IMAGE_FILE = /\.(png|jpe?g|gif|webp)$/;
 const DENSITY_VARIANT = /@\d+(\.\d+)?x\.[^./]+$/;
 
-/** The asset paths ("images/…") of the images a build of the brand in `assetsDir` carries. */
-export function bundledImagePaths(assetsDir: string): Set<string> {
+/**
+ * The asset paths ("images/…") of the images a build of the brand in `assetsDir` carries. A picture
+ * that cannot be read (a link to nothing) is not among them, and goes to `unreadable` with the reason.
+ */
+export function bundledImagePaths(
+  assetsDir: string,
+  unreadable: (assetPath: string, why: string) => void = () => undefined,
+): Set<string> {
   const dir = path.join(assetsDir, 'images');
   if (!fs.existsSync(dir)) return new Set();
   const files = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' });
@@ -18,7 +24,15 @@ export function bundledImagePaths(assetsDir: string): Set<string> {
     files
       .map((file) => file.split(path.sep).join('/'))
       .filter((file) => IMAGE_FILE.test(file) && !DENSITY_VARIANT.test(file))
-      .filter((file) => fs.statSync(path.join(dir, file)).isFile())
+      .filter((file) => {
+        try {
+          return fs.statSync(path.join(dir, file)).isFile();
+        } catch (error) {
+          const { code, message } = error as NodeJS.ErrnoException;
+          unreadable(`images/${file}`, code === 'ENOENT' ? 'it is a link to nothing' : message);
+          return false;
+        }
+      })
       .map((file) => `images/${file}`),
   );
 }

@@ -72,4 +72,45 @@ describe('--copy-images', () => {
     ]);
     expect(stat.mock.calls.map(([file]) => String(file))).not.toContain(outside);
   });
+
+  it('copies nothing from outside the folder when a folder of it is swapped for a link after the check', () => {
+    const elsewhere = path.join(scratch, 'elsewhere');
+    fs.mkdirSync(elsewhere);
+    fs.writeFileSync(path.join(elsewhere, 'logo'), PNG);
+    const docs = path.join(folder, 'docs');
+    const open = fs.openSync;
+    // The moment between the check of the picture's path and its reading.
+    jest.spyOn(fs, 'openSync').mockImplementation((file, ...rest) => {
+      if (String(file) === path.join(fs.realpathSync(docs), 'logo')) {
+        fs.renameSync(docs, `${docs}-moved`);
+        fs.symlinkSync(elsewhere, docs);
+      }
+      return open(file, ...rest);
+    });
+    const { findings } = importWith(['Text.', '', '![The logo](docs/logo)'], true);
+    expect(findings).toEqual([
+      expect.objectContaining({ line: 7, severity: 'error', code: 'image-copy-refused' }),
+    ]);
+    expect(fs.existsSync(path.join(brand, 'images'))).toBe(false);
+  });
+});
+
+describe("the brand's pictures", () => {
+  it('tell of a link to nothing at its file, and the import goes on', () => {
+    const gone = path.join(brand, 'images', 'gone.png');
+    fs.mkdirSync(path.dirname(gone));
+    fs.symlinkSync(path.join(scratch, 'deleted.png'), gone);
+    const { findings, guide } = importWith(['Text.'], false);
+    expect(findings).toEqual([
+      {
+        file: gone,
+        line: 1,
+        severity: 'warning',
+        code: 'image-unreadable',
+        message:
+          "the brand's picture cannot be read: it is a link to nothing; the app carries no picture by this name",
+      },
+    ]);
+    expect(guide[0]!.content).toEqual([[{ type: 'p', content: '<p>Text.</p>' }]]);
+  });
 });

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { imageSize } from 'image-size';
 
 import { bundledImagePaths } from '../../checks/check_guide/bundled_images';
-import { importGuide, type Imported, type LocalImage, type MarkdownFile } from './import_guide';
+import {
+  importGuide,
+  type Imported,
+  type ImportFinding,
+  type LocalImage,
+  type MarkdownFile,
+} from './import_guide';
 
 /** A folder, or a file in it, that cannot be read: nothing can be made of it. */
 export class GuideFolderError extends Error {}
@@ -62,6 +68,8 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 };
 const NAME_ENDINGS: Readonly<Record<string, readonly string[]>> = { '.jpg': ['.jpg', '.jpeg'] };
 
+const OUTSIDE = 'it is outside the Markdown folder, and only pictures inside it are copied';
+
 /**
  * The guide made of the Markdown folder `dir`, checked against the images the app carries; with
  * `copyImagesTo`, pictures the Markdown names inside the folder are copied there and bundled.
@@ -71,21 +79,26 @@ export function importGuideFolder(
   shownAs: string,
   { brandDir, copyImagesTo, split }: FolderOptions,
 ): Imported {
-  const images = bundledImagePaths(brandDir);
+  const unreadable: ImportFinding[] = [];
+  const images = bundledImagePaths(brandDir, (assetPath, why) =>
+    unreadable.push({
+      file: path.join(brandDir, assetPath),
+      line: 1,
+      severity: 'warning',
+      code: 'image-unreadable',
+      message: `the brand's picture cannot be read: ${why}; the app carries no picture by this name`,
+    }),
+  );
   const localImage = (_markdownFile: string, picturePath: string): LocalImage | undefined => {
     const file = insideFolder(dir, picturePath);
     // Nothing outside the folder is looked at: a folder from someone else names no file of ours.
     if (file === undefined) {
-      return copyImagesTo === undefined
-        ? undefined
-        : {
-            kind: 'refused',
-            why: 'it is outside the Markdown folder, and only pictures inside it are copied',
-          };
+      return copyImagesTo === undefined ? undefined : { kind: 'refused', why: OUTSIDE };
     }
-    if (!isFile(file)) return undefined;
-    if (copyImagesTo === undefined) return { kind: 'beside' };
-    const bytes = fs.readFileSync(file);
+    if (copyImagesTo === undefined) return isFile(file) ? { kind: 'beside' } : undefined;
+    const bytes = readPicture(dir, file);
+    if (bytes === undefined) return undefined;
+    if (bytes === 'outside') return { kind: 'refused', why: OUTSIDE };
     const type = pictureType(bytes);
     if (type === undefined) {
       return {
@@ -97,11 +110,12 @@ export function importGuideFolder(
     images.add(asset);
     return { kind: 'copied', asset };
   };
-  return importGuide(readGuideFolder(dir, shownAs), {
+  const imported = importGuide(readGuideFolder(dir, shownAs), {
     imageExists: (assetPath) => images.has(assetPath),
     localImage,
     split,
   });
+  return { ...imported, findings: [...unreadable, ...imported.findings] };
 }
 
 /**
@@ -110,10 +124,6 @@ export function importGuideFolder(
  */
 function insideFolder(dir: string, picturePath: string): string | undefined {
   if (path.isAbsolute(picturePath) || picturePath.includes('\\')) return undefined;
-  const within = (root: string, file: string) => {
-    const relative = path.relative(root, file);
-    return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-  };
   const file = path.resolve(dir, picturePath);
   if (!within(path.resolve(dir), file)) return undefined;
   let real: string;
@@ -124,6 +134,54 @@ function insideFolder(dir: string, picturePath: string): string | undefined {
     return file;
   }
   return within(fs.realpathSync(dir), real) ? real : undefined;
+}
+
+function within(root: string, file: string): boolean {
+  const relative = path.relative(root, file);
+  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+}
+
+/**
+ * The bytes of the picture at `file`, read through the one handle that was checked: it holds a
+ * regular file, inside `dir` by the real path of what was opened. A folder swapped for a link after
+ * `file` was resolved changes what is opened, not what was checked. Undefined when there is no such
+ * file; "outside" when what was opened lies outside the folder.
+ */
+function readPicture(dir: string, file: string): Buffer | 'outside' | undefined {
+  let handle: number;
+  try {
+    // Not blocking: a named pipe would hold the import at its opening.
+    handle = fs.openSync(file, fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK ?? 0));
+  } catch {
+    return undefined;
+  }
+  try {
+    if (!fs.fstatSync(handle).isFile()) return undefined;
+    const opened = openedPath(handle, file);
+    if (opened === undefined || !within(fs.realpathSync(dir), opened)) return 'outside';
+    return fs.readFileSync(handle);
+  } finally {
+    fs.closeSync(handle);
+  }
+}
+
+/**
+ * The real path of the file open at `handle`: the system's own name for it where it gives one
+ * (Linux); elsewhere the real path of `file` now, when that is still the file opened.
+ */
+function openedPath(handle: number, file: string): string | undefined {
+  try {
+    return fs.readlinkSync(`/proc/self/fd/${handle}`);
+  } catch {
+    // No such names here.
+  }
+  try {
+    const real = fs.realpathSync(file);
+    const [opened, now] = [fs.fstatSync(handle), fs.statSync(real)];
+    return opened.dev === now.dev && opened.ino === now.ino ? real : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The picture format a file holds, read from its bytes; undefined when it is none the app bundles. */
