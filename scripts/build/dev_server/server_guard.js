@@ -56,7 +56,9 @@ function guardServer(server, check) {
  * `diagnostics.unsubscribe(LISTEN_CHANNEL, subscriber)` removes.
  */
 function guardEachServer(checkFor) {
-  const subscriber = ({ server }) => {
+  /** @type {diagnostics.ChannelListener} */
+  const subscriber = (message) => {
+    const { server } = /** @type {{ server: unknown }} */ (message);
     if (server instanceof http.Server || server instanceof https.Server) {
       guardServer(server, checkFor(server));
     }
