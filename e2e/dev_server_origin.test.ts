@@ -112,5 +112,15 @@ for (const script of ['start', 'web']) {
         }
       }
     });
+
+    test("lets the reader's own hot reload in, from the page in the browser", async ({ page }) => {
+      const hot = page.waitForEvent('websocket', (socket) => new URL(socket.url()).pathname === '/hot');
+      await page.goto(`http://localhost:${port}/`);
+      await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 120_000 });
+      const socket = await hot;
+      // The bundler answers the page's first message on an open socket only.
+      await socket.waitForEvent('framereceived', { timeout: 60_000 });
+      expect(socket.isClosed()).toBe(false);
+    });
   });
 }
