@@ -9,7 +9,7 @@ public abstract class ViewGroup extends View { // reference: public abstract cla
   public void addView(View child, LayoutParams params) {} // reference: void addView(View child, ViewGroup.LayoutParams params)
 
   public static class LayoutParams { // reference: public static class ViewGroup.LayoutParams extends Object
-    public static final int MATCH_PARENT = -1; // reference: public static final int MATCH_PARENT, constant value -1 (0xffffffff)
+    public static final int MATCH_PARENT = -1; // reference: public static final int MATCH_PARENT; ViewGroup.LayoutParams source (search tool file 70068294396): MATCH_PARENT = -1
     public LayoutParams(int width, int height) {} // reference: LayoutParams(int width, int height)
   }
 
