@@ -5,5 +5,5 @@ import android.content.Context;
 
 public class View { // reference: public class View extends Object
   public View(Context context) {} // reference: View(Context context)
-  public final Context getContext() { throw new RuntimeException("stub"); } // reference: final Context getContext()
+  public Context getContext() { throw new RuntimeException("stub"); } // reference: Context getContext(); .NET for Android binding page: getContext "()Landroid/content/Context;"
 }
