@@ -55,9 +55,18 @@ public final class AudienceNetworkModule: Module {
       }
     }.runOnQueue(.main)
 
-    // The reader's App Tracking Transparency answer, which the SDK asks to be told before it starts.
-    AsyncFunction("setAdvertiserTrackingEnabled") { (enabled: Bool) -> Bool in
-      return FBAdSettings.setAdvertiserTrackingEnabled(enabled)
+    // The reader's App Tracking Transparency answer, which Meta asks to be told before the SDK starts on
+    // iOS 14.5 to 16; from iOS 17 the SDK reads it itself and the setter is deprecated.
+    AsyncFunction("setAdvertiserTrackingEnabled") { (enabled: Bool) in
+      if #available(iOS 17, *) {} else {
+        FBAdSettings.setAdvertiserTrackingEnabled(enabled)
+      }
+    }.runOnQueue(.main)
+
+    // Meta's Limited Data Use, which the SDK applies to the requests after it; so it is set before the
+    // SDK starts.
+    AsyncFunction("setDataProcessingOptions") { (options: [String], country: Int, state: Int) in
+      FBAdSettings.setDataProcessingOptions(options, country: country, state: state)
     }.runOnQueue(.main)
 
     AsyncFunction("loadInterstitial") { (placementId: String) -> Bool in

@@ -12,8 +12,13 @@ export type AudienceNetworkEvents = {
 /** The native module, as the Kotlin and Swift sources define it. */
 export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> {
   initialize(testingId: string | null): Promise<boolean>;
-  /** iOS only: the reader's App Tracking Transparency answer, for the SDK's requests. */
-  setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean>;
+  /** iOS only: the reader's App Tracking Transparency answer, which the SDK needs below iOS 17. */
+  setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Meta's Limited Data Use, before `initialize`: `["LDU"], 0, 0` lets Meta find the reader's state,
+   * `[]` turns it off, or a country and state code fix them.
+   */
+  setDataProcessingOptions(options: string[], country: number, state: number): Promise<void>;
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   destroyInterstitial(): Promise<boolean>;

@@ -26,7 +26,7 @@ const TEMPLATE: NativeAdTemplate = {
 /** A client over the fake library, with Meta's SDK beside it; started as the app starts it. */
 async function setUp({ start = true, consent }: { start?: boolean; consent?: FakeConsent } = {}) {
   const fake = fakeGoogleMobileAds({ consent });
-  const meta = { setAdvertiserTrackingEnabled: jest.fn(async (_granted: boolean) => true) };
+  const meta = { setAdvertiserTrackingEnabled: jest.fn(async (_granted: boolean) => undefined) };
   const { client, NativeAdContent } = createAdmobNetwork(fake.binding, meta);
   if (start) {
     await client.requestConsent();
@@ -163,7 +163,6 @@ describe('the AdMob network: consent before the first request', () => {
     });
     app.meta.setAdvertiserTrackingEnabled.mockImplementation(async (granted: boolean) => {
       journal.push(`Meta tracking ${granted}`);
-      return true;
     });
     let initialized!: () => void;
     app.initialize.mockImplementation(() => {

@@ -72,6 +72,12 @@ class AudienceNetworkModule : Module() {
         .initialize()
     }.runOnQueue(Queues.MAIN)
 
+    // Meta's Limited Data Use, which the SDK applies to the requests after it; so it is set before the
+    // SDK starts.
+    AsyncFunction("setDataProcessingOptions") { options: List<String>, country: Int, state: Int ->
+      AdSettings.setDataProcessingOptions(options.toTypedArray(), country, state)
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("loadInterstitial") { placementId: String ->
       // The SDK starts the ad's activity from this context, so the current activity comes first.
       val context = appContext.currentActivity ?: appContext.reactContext ?: return@AsyncFunction false

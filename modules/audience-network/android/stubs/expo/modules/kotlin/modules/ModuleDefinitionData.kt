@@ -1,0 +1,4 @@
+// expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionData.kt
+package expo.modules.kotlin.modules
+
+class ModuleDefinitionData // ModuleDefinitionData.kt:10 class ModuleDefinitionData(...)
