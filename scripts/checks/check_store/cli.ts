@@ -16,6 +16,7 @@ import {
   UsageError,
   type StoreBuild,
 } from './check_store';
+import type { Source } from './setting_names';
 
 const USAGE = `usage: npm run check:store [-- --profile NAME]
 
@@ -69,18 +70,41 @@ function brandOf(projectRoot: string, env: Environment): Brand {
   }
 }
 
-function storeBuild(profileName: string, shell: Environment, projectRoot: string): StoreBuild {
+/** Where each setting comes from: the last of the .env files, the shell and the profile to set it, else the brand. */
+function sourcesOf(layers: readonly [Source, Environment][], branded: Environment): Record<string, Source> {
+  return Object.fromEntries(
+    Object.keys(branded).map((variable) => [
+      variable,
+      layers.findLast(([, env]) => env[variable])?.[0] ?? 'brand.json',
+    ]),
+  );
+}
+
+/** What a store build of the profile would be made of, and the settings before the brand's. */
+function storeBuild(profileName: string, shell: Environment, projectRoot: string) {
   const profile = resolveProfile(readEasJson(projectRoot), profileName);
   // EAS sets the profile's env on the build machine, over every other setting; the brand these settings
   // name gives the values that none of them sets.
-  const env = { ...dotenvFiles(projectRoot, shell), ...shell, ...profileEnv(profileName, profile) };
-  return {
+  const layers: [Source, Environment][] = [
+    ['.env', dotenvFiles(projectRoot, shell)],
+    ['the shell', shell],
+    [`eas.json's "${profileName}" profile`, profileEnv(profileName, profile)],
+  ];
+  const settings: Environment = Object.assign({}, ...layers.map(([, env]) => env));
+  const brand = brandOf(projectRoot, settings);
+  const env = brandedEnvironment(brand, settings);
+  const build: StoreBuild = {
     profileName,
     profile,
-    env: brandedEnvironment(brandOf(projectRoot, env), env),
+    env,
     hasCredentialsFile: fs.existsSync(path.join(projectRoot, 'credentials.json')),
     skAdNetworkIds: readSkAdNetworkIds(projectRoot),
+    brand: {
+      file: path.relative(projectRoot, path.join(brand.dir, 'brand.json')) || 'brand.json',
+      sources: sourcesOf(layers, env),
+    },
   };
+  return { build, settings, brandDir: brand.dir };
 }
 
 /** Runs the check as the command line asks, on the project in `projectRoot`; gives the exit status. */
@@ -102,7 +126,7 @@ export function main(
   const profileName = parsed.values.profile ?? 'production';
   let build: StoreBuild;
   try {
-    build = storeBuild(profileName, env, projectRoot);
+    ({ build } = storeBuild(profileName, env, projectRoot));
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     err(`check:store: ${error.message}`);
@@ -110,7 +134,7 @@ export function main(
   }
   const findings = checkStore(build);
   for (const finding of findings) out(formatFinding(finding));
-  out(summary(profileName, findings));
+  out(summary(build, findings));
   return findings.some((finding) => finding.severity === 'fault') ? 1 : 0;
 }
 
