@@ -58,7 +58,7 @@ function at(value: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((inner, key) => (isRecord(inner) ? inner[key] : undefined), value);
 }
 
-const fault = (text: string, mend: string, settings: readonly string[] = []): Finding => ({
+export const fault = (text: string, mend: string, settings: readonly string[] = []): Finding => ({
   severity: 'fault',
   text,
   mend,
