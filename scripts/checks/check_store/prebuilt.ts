@@ -170,7 +170,7 @@ export function androidFaults({ androidManifest, securityConfig }: PrebuiltFiles
       ? [
           fault(
             `${androidManifest.path} ${adId ? 'removes' : 'lacks'} ${AD_ID}: on Android 13 and later the ad SDKs then read an advertising ID of zeros`,
-            regenerated(`android.permissions in ${APP_CONFIG}`),
+            regenerated(`android.permissions and android.blockedPermissions in ${APP_CONFIG}`),
           ),
         ]
       : [];
