@@ -39,8 +39,8 @@ const AD_ID = 'com.google.android.gms.permission.AD_ID';
 // The SDK's own cache, which the Audience Network reads over http on the device.
 const DEVICE_CACHE = '127.0.0.1';
 const NETWORKS: Readonly<Record<string, { name: string; writer: string }>> = {
-  google: { name: "Google's", writer: "skAdNetworkItems (config/admob.js), which Google's plugin writes" },
-  meta: { name: "Meta's", writer: 'modules/audience-network/app.plugin.js, which adds them' },
+  google: { name: "Google's", writer: "skAdNetworkItems in config/admob.js (Google's plugin writes them)" },
+  meta: { name: "Meta's", writer: "modules/audience-network/app.plugin.js (it adds Meta's ids)" },
 };
 
 const APP_CONFIG = 'app.config.ts';
