@@ -1,9 +1,10 @@
 // `expo export --platform web` into a fresh folder next to the target, moved into place only when the
 // export succeeds: a failed export leaves the previous one exactly as it was, for a deploy step that
 // does not check the exit code. Other arguments pass through.
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const readline = require('node:readline');
 
 /** The target folder and the remaining arguments, from `--output-dir X`, `--output-dir=X` or `-o X`. */
 function splitArguments(args) {
@@ -40,15 +41,36 @@ function moveIntoPlace(fresh, target) {
  */
 const RELEASE_BUNDLE = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-function main() {
+/**
+ * Copies the export's output line by line, naming the folder it ends up in where the export names
+ * its temporary one, which is gone once it is moved into place.
+ */
+function relay(stream, out, fresh, shown) {
+  const lines = readline.createInterface({ input: stream, crlfDelay: Infinity });
+  lines.on('line', (line) => out.write(`${line.split(fresh).join(shown)}\n`));
+  return new Promise((resolve) => lines.once('close', resolve));
+}
+
+async function main() {
   const { target, rest } = splitArguments(process.argv.slice(2));
   const fresh = fs.mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}-export-`));
+  const inside = path.relative(process.cwd(), target);
+  const shown = inside && !inside.startsWith('..') && !path.isAbsolute(inside) ? inside : target;
   const cli = require.resolve('expo/bin/cli');
-  const { status } = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', ...rest, '--output-dir', fresh],
-    { stdio: 'inherit', env: { ...RELEASE_BUNDLE, ...process.env } },
-  );
+  // Piped, the export would drop its colours; a terminal still gets them.
+  const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', ...rest, '--output-dir', fresh], {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...RELEASE_BUNDLE, ...colour, ...process.env },
+  });
+  const relayed = Promise.all([
+    relay(child.stdout, process.stdout, fresh, shown),
+    relay(child.stderr, process.stderr, fresh, shown),
+  ]);
+  const [status] = await Promise.all([
+    new Promise((resolve) => child.once('close', (code) => resolve(code))),
+    relayed,
+  ]);
   if (status !== 0) {
     fs.rmSync(fresh, { recursive: true, force: true });
     process.exit(status ?? 1);

@@ -8,6 +8,8 @@ import {
   type Environment,
 } from '../../../app.config';
 import type { BuildSettings, Placements } from '../../../src/platform/build_settings';
+import { placeholderAddress, wordCount } from './placeholders';
+import { settingLabel, settingMend, shownSetting, sourcesLine, type BrandNamed } from './setting_names';
 
 /** What a store reviewer or an ad network would fault (`fault`), or what is merely worth knowing (`note`). */
 export type Finding = {
@@ -35,6 +37,7 @@ export type StoreBuild = {
   hasCredentialsFile: boolean;
   /** The SKAdNetwork ids that the app must list, or why they could not be read. */
   skAdNetworkIds: readonly string[] | { error: string };
+  brand: BrandNamed;
 };
 
 export const SKADNETWORK_IDS_FILE = 'plugins/skadnetwork_ids.json';
@@ -55,16 +58,19 @@ function at(value: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((inner, key) => (isRecord(inner) ? inner[key] : undefined), value);
 }
 
-const fault = (text: string, mend: string, settings: readonly string[] = []): Finding => ({
+export const fault = (text: string, mend: string, settings: readonly string[] = []): Finding => ({
   severity: 'fault',
   text,
   mend,
   settings,
 });
 
-/** A variable as the build sees it. */
+/** A setting that only a variable gives, as the build sees it. */
 const shown = (env: Environment, variable: string) =>
   env[variable] ? `${variable}=${env[variable]}` : `${variable} unset`;
+
+// A tracking prompt's reason that says less than this is no reason, and App Review asks for one.
+const LEAST_PURPOSE_WORDS = 5;
 
 // A child profile's fields win; its env and platform objects add to the inherited ones, as EAS merges them.
 function merged(base: BuildProfile, own: BuildProfile): BuildProfile {
@@ -143,23 +149,25 @@ function errorOf(attempt: () => unknown): string | undefined {
   }
 }
 
-/** The settings and the app config of a build whose settings all parse. */
-export type Resolved = { env: Environment; settings: BuildSettings; config: ExpoConfig };
+/** The settings and the app config of a build whose settings all parse, and the brand named. */
+export type Resolved = { env: Environment; settings: BuildSettings; config: ExpoConfig; brand: BrandNamed };
 
 /**
  * The config's own errors, each a finding, and the settings resolved without the variables they
  * name (their defaults instead), so that one error does not hide the next.
  */
-export function resolveSettings(env: Environment): { malformed: Finding[]; resolved?: Resolved } {
+export function resolveSettings(
+  env: Environment,
+  brand: BrandNamed,
+): { malformed: Finding[]; resolved?: Resolved } {
   const malformed: Finding[] = [];
   let current = env;
   for (;;) {
     const message = errorOf(() => appConfig({}, withoutRefusals(current)));
     if (message === undefined) break;
     const named = variablesNamed(message, current);
-    malformed.push(
-      fault(message, named.length > 0 ? `correct ${named.join(', ')}` : 'mend app.config.ts', named),
-    );
+    const mends = named.map((variable) => settingMend(brand, variable, '', 'correct'));
+    malformed.push(fault(message, mends.length > 0 ? mends.join('; ') : 'mend app.config.ts', named));
     if (named.length === 0) return { malformed };
     current = Object.fromEntries(Object.entries(current).filter(([variable]) => !named.includes(variable)));
   }
@@ -169,16 +177,17 @@ export function resolveSettings(env: Environment): { malformed: Finding[]; resol
       env: current,
       settings: buildSettings(current),
       config: appConfig({}, withoutRefusals(current)),
+      brand,
     },
   };
 }
 
-export function rateFlowFaults({ env, settings }: Resolved): Finding[] {
+export function rateFlowFaults({ env, settings, brand }: Resolved): Finding[] {
   if (settings.rateFlow === 'system') return [];
   return [
     fault(
-      `${shown(env, 'RATE_FLOW')}: a star-gated review prompt; Apple (guideline 5.6.1) and Google Play's in-app review rules reject it`,
-      'set RATE_FLOW=system',
+      `${shownSetting(env, brand, 'RATE_FLOW')}: a star-gated review prompt; Apple (guideline 5.6.1) and Google Play's in-app review rules reject it`,
+      settingMend(brand, 'RATE_FLOW', 'to "system"'),
       ['RATE_FLOW'],
     ),
   ];
@@ -195,12 +204,12 @@ export function testAdFaults({ env }: Resolved): Finding[] {
   ];
 }
 
-export function adIdFaults({ env, settings }: Resolved): Finding[] {
+export function adIdFaults({ env, settings, brand }: Resolved): Finding[] {
   if (settings.adSource === 'admob') {
     return admobSettings(env).testIdVariables.map((variable) =>
       fault(
-        `${shown(env, variable)}: Google's test id, which only ever serves test ads`,
-        `set ${variable} to your own AdMob id`,
+        `${shownSetting(env, brand, variable)}: Google's test id, which only ever serves test ads`,
+        settingMend(brand, variable, 'to your own AdMob id'),
         [variable],
       ),
     );
@@ -216,17 +225,27 @@ export function adIdFaults({ env, settings }: Resolved): Finding[] {
           ? 'a test ad type ("…#"), which only serves test ads'
           : undefined;
     return why
-      ? [fault(`${shown(env, variable)}: ${why}`, `set ${variable} to your own placement`, [variable])]
+      ? [
+          fault(
+            `${shownSetting(env, brand, variable)}: ${why}`,
+            settingMend(brand, variable, 'to your own placement'),
+            [variable],
+          ),
+        ]
       : [];
   });
 }
 
-export function privacyPolicyFaults({ settings }: Resolved): Finding[] {
-  if (settings.privacyPolicyUrl) return [];
+export function privacyPolicyFaults({ env, settings, brand }: Resolved): Finding[] {
+  const address = settings.privacyPolicyUrl;
+  const why = address
+    ? placeholderAddress(address)
+    : 'no privacy policy, which both stores require of an app with ads';
+  if (why === undefined) return [];
   return [
     fault(
-      'PRIVACY_POLICY_URL unset: no privacy policy, which both stores require of an app with ads',
-      'set PRIVACY_POLICY_URL to its https address',
+      `${shownSetting(env, brand, 'PRIVACY_POLICY_URL')}: ${why}${address ? '; the stores open the policy from its public address' : ''}`,
+      settingMend(brand, 'PRIVACY_POLICY_URL', 'to its public https address'),
       ['PRIVACY_POLICY_URL'],
     ),
   ];
@@ -288,14 +307,14 @@ export function signingFaults({ profileName, profile, hasCredentialsFile }: Stor
   return [...debug, ...local];
 }
 
-export function storeIdentityFaults({ env, settings, config }: Resolved): Finding[] {
+export function storeIdentityFaults({ env, settings, config, brand }: Resolved): Finding[] {
   const sample = nativeBuildSettings({});
   const appStoreId = settings.storeListing?.appStoreId
     ? []
     : [
         fault(
-          'APP_STORE_ID unset: the rate flow must look the App Store listing up at run time',
-          "set APP_STORE_ID to the app's id in App Store Connect",
+          `${settingLabel('APP_STORE_ID')} unset: the rate flow must look the App Store listing up at run time`,
+          settingMend(brand, 'APP_STORE_ID', "to the app's id in App Store Connect"),
           ['APP_STORE_ID'],
         ),
       ];
@@ -306,8 +325,8 @@ export function storeIdentityFaults({ env, settings, config }: Resolved): Findin
     .filter(({ value, sampleValue }) => value === sampleValue)
     .map(({ variable, value }) =>
       fault(
-        `${shown(env, variable)}: the sample app's identity "${value}", which cannot change once published`,
-        `set ${variable} to your own`,
+        `${shownSetting(env, brand, variable)}: the sample app's identity "${value}", which cannot change once published`,
+        settingMend(brand, variable, 'to your own'),
         [variable],
       ),
     );
@@ -346,31 +365,41 @@ export function skAdNetworkFaults(
   ];
 }
 
-export function consentFaults({ env, settings }: Resolved): Finding[] {
+export function consentFaults({ env, settings, brand }: Resolved): Finding[] {
   if (settings.adSource === 'admob') return [];
   return [
     fault(
-      `${shown(env, 'AD_SOURCE')}: Audience Network directly, with no Google consent platform; EEA, UK and Swiss traffic needs a certified consent platform`,
-      'set AD_SOURCE=admob',
+      `${shownSetting(env, brand, 'AD_SOURCE')}: Audience Network directly, with no Google consent platform; EEA, UK and Swiss traffic needs a certified consent platform`,
+      settingMend(brand, 'AD_SOURCE', 'to "admob"'),
       ['AD_SOURCE'],
     ),
   ];
 }
 
+/** Why the reason iOS's tracking prompt gives is none App Review accepts, if it is none. */
+export function purposeFault(text: string): string | undefined {
+  const words = wordCount(text);
+  return words < LEAST_PURPOSE_WORDS
+    ? `"${text}", ${words === 1 ? 'one word' : `${words} words`}: iOS's tracking prompt must say what the identifier is used for, in a sentence App Review can read`
+    : undefined;
+}
+
 export function trackingFaults({ env, config }: Resolved): Finding[] {
   const text = pluginOption(config, TRACKING_PLUGIN, 'userTrackingPermission');
   const blank = env.IOS_TRACKING_USAGE !== undefined && !/\S/.test(env.IOS_TRACKING_USAGE);
-  if (typeof text === 'string' && /\S/.test(text) && !blank) return [];
-  const why = blank
-    ? 'IOS_TRACKING_USAGE is blank'
-    : `the ${TRACKING_PLUGIN} plugin has no userTrackingPermission text`;
-  return [
-    fault(
-      `${why}: iOS's tracking prompt needs a reason, which App Review expects`,
-      'set IOS_TRACKING_USAGE to what the identifier is used for',
-      ['IOS_TRACKING_USAGE'],
-    ),
-  ];
+  const mend = `set IOS_TRACKING_USAGE to a sentence of what the identifier is used for (at least ${LEAST_PURPOSE_WORDS} words)`;
+  if (typeof text !== 'string' || !/\S/.test(text) || blank) {
+    const why = blank
+      ? 'IOS_TRACKING_USAGE is blank'
+      : `the ${TRACKING_PLUGIN} plugin has no userTrackingPermission text`;
+    return [
+      fault(`${why}: iOS's tracking prompt needs a reason, which App Review expects`, mend, [
+        'IOS_TRACKING_USAGE',
+      ]),
+    ];
+  }
+  const why = purposeFault(text);
+  return why ? [fault(`IOS_TRACKING_USAGE = ${why}`, mend, ['IOS_TRACKING_USAGE'])] : [];
 }
 
 export function diagnosticsFaults({ settings }: Resolved): Finding[] {
@@ -398,7 +427,7 @@ export function adRetryNotes({ settings }: Resolved): Finding[] {
 
 /** Every finding at once: the malformed settings first, then what the stores and ad networks fault. */
 export function checkStore(build: StoreBuild): Finding[] {
-  const { malformed, resolved } = resolveSettings(build.env);
+  const { malformed, resolved } = resolveSettings(build.env, build.brand);
   const fromSettings = resolved
     ? [
         ...rateFlowFaults(resolved),
@@ -424,10 +453,14 @@ export function formatFinding({ severity, text, mend }: Finding): string {
   return `${severity === 'fault' ? '✗' : 'note:'} ${text} → ${mend}`;
 }
 
-export function summary(profileName: string, findings: readonly Finding[]): string {
+/** The verdict on one line: the profile and the brand checked, and where the values came from. */
+export function summary(
+  { profileName, env, brand }: Pick<StoreBuild, 'profileName' | 'env' | 'brand'>,
+  findings: readonly Finding[],
+): string {
   const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   const faults = findings.filter((finding) => finding.severity === 'fault').length;
   const notes = findings.length - faults;
   const verdict = faults > 0 ? count(faults, 'fault') : 'ready for review';
-  return `check:store ${profileName}: ${verdict}${notes > 0 ? `, ${count(notes, 'note')}` : ''}`;
+  return `check:store ${profileName} of ${brand.file}: ${verdict}${notes > 0 ? `, ${count(notes, 'note')}` : ''} (${sourcesLine(env, brand)})`;
 }

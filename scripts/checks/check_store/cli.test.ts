@@ -14,7 +14,7 @@ const PUBLISHER_DOTENV = `
 ANDROID_PACKAGE=com.publisher.guide
 IOS_BUNDLE_ID=com.publisher.guide
 APP_STORE_ID=1234567890
-PRIVACY_POLICY_URL=https://publisher.example/privacy
+PRIVACY_POLICY_URL=https://trailguide-publisher.com/privacy
 ADMOB_APP_ID_ANDROID=ca-app-pub-1111111111111111~2222222222
 ADMOB_APP_ID_IOS=ca-app-pub-1111111111111111~3333333333
 ADMOB_INTERSTITIAL_ANDROID=ca-app-pub-1111111111111111/4444444444
@@ -30,8 +30,14 @@ const PRODUCTION = {
   production: { distribution: 'store', env: STORE_ENV, android: { buildType: 'app-bundle' } },
 };
 
-const STAR_GATE =
-  "✗ RATE_FLOW=stars: a star-gated review prompt; Apple (guideline 5.6.1) and Google Play's in-app review rules reject it → set RATE_FLOW=system";
+const STAR_GATE = `✗ rateFlow (RATE_FLOW) = stars (eas.json's "production" profile): a star-gated review prompt; Apple (guideline 5.6.1) and Google Play's in-app review rules reject it → set rateFlow in brands/sample/brand.json to "system"; RATE_FLOW, which wins over it, is set in eas.json's "production" profile`;
+/** Where the publisher's values come from, as the summary line lists them. */
+const FROM_DOTENV =
+  '.env: ANDROID_PACKAGE, IOS_BUNDLE_ID, APP_STORE_ID, ADMOB_APP_ID_ANDROID, ADMOB_APP_ID_IOS, ADMOB_INTERSTITIAL_ANDROID, ADMOB_INTERSTITIAL_IOS, ADMOB_NATIVE_ANDROID, ADMOB_NATIVE_IOS, PRIVACY_POLICY_URL';
+const fromProfile = (name: string) =>
+  `eas.json's "${name}" profile: AD_SOURCE, RATE_FLOW, AD_TEST_MODE, AD_RETRY`;
+const summaryOf = (verdict: string, name = 'production', shell = '') =>
+  `check:store ${name} of brands/sample/brand.json: ${verdict} (values from ${FROM_DOTENV}; ${shell}${fromProfile(name)})`;
 const DIAGNOSTICS_ON =
   '✗ DIAGNOSTICS=on: any page or app could make the published app write its device identifier to the log → unset DIAGNOSTICS';
 
@@ -71,7 +77,7 @@ describe('check:store', () => {
   it('passes a fully configured production profile, the default', () => {
     expect(run(project({}))).toEqual({
       status: 0,
-      stdout: ['check:store production: ready for review'],
+      stdout: [summaryOf('ready for review')],
       stderr: '',
     });
   });
@@ -82,13 +88,14 @@ describe('check:store', () => {
     expect({ status, stderr, summary: stdout.at(-1) }).toEqual({
       status: 1,
       stderr: '',
-      summary: 'check:store bare: 12 faults, 1 note',
+      summary:
+        'check:store bare of brands/sample/brand.json: 12 faults, 1 note (values from brand.json: android.package, ios.bundleId, ads.source, ads.placements.interstitialAndroid, ads.placements.interstitialIos, ads.placements.nativeAndroid, ads.placements.nativeIos, rateFlow)',
     });
     expect(stdout).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^✗ developmentClient=true: /),
-        expect.stringMatching(/^✗ RATE_FLOW=stars: /),
-        expect.stringMatching(/^✗ AD_SOURCE=audience-network: /),
+        expect.stringMatching(/^✗ rateFlow \(RATE_FLOW\) = stars \(brand\.json\): /),
+        expect.stringMatching(/^✗ ads\.source \(AD_SOURCE\) = audience-network \(brand\.json\): /),
         expect.stringMatching(/^note: AD_RETRY unset: /),
       ]),
     );
@@ -132,7 +139,7 @@ describe('check:store', () => {
       status: 1,
       stdout: [
         `✗ ios.simulator=true: a simulator build, which cannot be uploaded → remove ios.simulator or set it to false in eas.json's "sim" profile`,
-        'check:store sim: 1 fault',
+        summaryOf('1 fault', 'sim'),
       ],
       stderr: '',
     });
@@ -145,10 +152,10 @@ describe('check:store', () => {
     expect(run(root, [], { DIAGNOSTICS: 'on' })).toEqual({
       status: 1,
       stdout: [
-        '✗ APP_STORE_ID must be the digits of the App Store id, not "id1" → correct APP_STORE_ID',
-        '✗ PRIVACY_POLICY_URL must be an https address, not "http://x.example" → correct PRIVACY_POLICY_URL',
+        '✗ APP_STORE_ID must be the digits of the App Store id, not "id1" → correct ios.appStoreId in brands/sample/brand.json; APP_STORE_ID, which wins over it, is set in .env',
+        '✗ PRIVACY_POLICY_URL must be an https address, not "http://x.example" → correct privacyPolicyUrl in brands/sample/brand.json; PRIVACY_POLICY_URL, which wins over it, is set in .env',
         DIAGNOSTICS_ON,
-        'check:store production: 3 faults',
+        summaryOf('3 faults', 'production', 'the shell: DIAGNOSTICS; '),
       ],
       stderr: '',
     });
@@ -158,7 +165,7 @@ describe('check:store', () => {
     const root = project({ 'plugins/skadnetwork_ids.json': undefined });
     expect(run(root).stdout).toEqual([
       '✗ plugins/skadnetwork_ids.json cannot be read: there is no such file → restore plugins/skadnetwork_ids.json',
-      'check:store production: 1 fault',
+      summaryOf('1 fault'),
     ]);
   });
 
