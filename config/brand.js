@@ -30,6 +30,7 @@ const DEFAULT_TEXTS = {
   // What a screen reader says, and the words around an ad. {page}, {pages}, {rating} and {stars}
   // stand for numbers.
   openMenu: 'Open menu',
+  closeDrawer: 'Close drawer',
   pageNumber: 'Page {page} of {pages}',
   rating: 'Rating',
   ratingValue: '{rating} of {stars} stars',

@@ -70,6 +70,8 @@ export type BrandTexts = {
   privacyOptions: string;
   /** The menu button's accessible name. */
   openMenu: string;
+  /** The name of the dimmed page beside the open drawer, which closes it. */
+  closeDrawer: string;
   /** The page number's accessible name, with {page} and {pages}. */
   pageNumber: string;
   /** The rate dialog's star row: its name, and its value with {rating} and {stars}. */

@@ -13,6 +13,7 @@ describe('the texts of the sample brand', () => {
       privacyPolicy: 'Privacy policy',
       privacyOptions: 'Privacy options',
       openMenu: 'Open menu',
+      closeDrawer: 'Close drawer',
       pageNumber: 'Page {page} of {pages}',
       rating: 'Rating',
       ratingValue: '{rating} of {stars} stars',

@@ -51,7 +51,7 @@ describe("a brand's texts in its own language", () => {
       [
         warning(
           'texts.closeAd',
-          62,
+          63,
           16,
           'is the English "Close ad" in this brand in "ar": the name of an interstitial ad\'s close button',
         ),
@@ -87,13 +87,13 @@ describe("a brand's texts in its own language", () => {
       [
         warning(
           'texts.pageNumber',
-          59,
+          60,
           19,
           '"{pgae}" would be said as it is written: this text holds {page} and {pages}',
         ),
         warning(
           'texts.rating',
-          60,
+          61,
           15,
           '"{rating}" would be said as it is written: this text holds no number',
         ),
@@ -127,6 +127,7 @@ describe("a brand's texts in its own language", () => {
     const copied = findings.filter(({ path }) => path !== 'texts').map(({ path }) => path);
     expect(missing).toEqual([
       'openMenu',
+      'closeDrawer',
       'pageNumber',
       'rating',
       'ratingValue',
