@@ -11,7 +11,7 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 
 type TextKey = keyof typeof DEFAULT_TEXTS;
 
-const describe = (key: TextKey) =>
+const meaningOf = (key: TextKey) =>
   meaning((TEXTS.properties as Record<string, { description?: string }>)[key]);
 
 const LANGUAGE_TAG = new RegExp(schema.properties.language.pattern);
@@ -32,7 +32,7 @@ function englishFindings(texts: Record<string, unknown>, language: string): Text
       return [
         {
           at: ['texts'],
-          message: `"${key}" is missing, so this brand in "${language}" would say "${english}" in English: ${describe(key)}`,
+          message: `"${key}" is missing, so this brand in "${language}" would say "${english}" in English: ${meaningOf(key)}`,
         },
       ];
     }
@@ -40,7 +40,7 @@ function englishFindings(texts: Record<string, unknown>, language: string): Text
       return [
         {
           at: ['texts', key],
-          message: `is the English "${english}" in this brand in "${language}": ${describe(key)}`,
+          message: `is the English "${english}" in this brand in "${language}": ${meaningOf(key)}`,
         },
       ];
     }
