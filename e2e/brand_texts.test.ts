@@ -47,7 +47,7 @@ async function spokenWords(page: Page): Promise<string[]> {
   }
 }
 
-/** What the tree says in English that the brand's texts do not give, with where it is said. */
+/** Each text of the tree with an English word that the brand's texts do not give. */
 async function englishNotGiven(page: Page): Promise<string[]> {
   const said = await spokenWords(page);
   expect(said.length, 'the tree says something').toBeGreaterThan(0);
