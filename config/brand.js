@@ -27,6 +27,21 @@ const DEFAULT_TEXTS = {
   loading: 'Loading',
   privacyPolicy: 'Privacy policy',
   privacyOptions: 'Privacy options',
+  // What a screen reader says, and the words around an ad. {page}, {pages}, {rating} and {stars}
+  // stand for numbers.
+  openMenu: 'Open menu',
+  closeDrawer: 'Close drawer',
+  pageNumber: 'Page {page} of {pages}',
+  rating: 'Rating',
+  ratingValue: '{rating} of {stars} stars',
+  closeAd: 'Close ad',
+  adAttribution: 'Ad',
+  testAd: 'TEST AD',
+  testInterstitialTitle: 'Test interstitial',
+  testInterstitialText: 'A test ad of the simulated ad network.',
+  testNativeAdTitle: 'Test native ad',
+  testNativeAdText: "A test ad of the simulated ad network, drawn in the app's ad colours.",
+  testAdButton: 'Learn more',
 };
 
 /** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */

@@ -23,6 +23,9 @@ type Brand = {
     rateDialogText?: string;
     rateApp: string;
     loading: string;
+    /** The names of the menu button and of the row of stars. */
+    openMenu: string;
+    rating: string;
     /** Where the build links a privacy policy. */
     privacyPolicy?: string;
   };
@@ -44,6 +47,8 @@ const BRANDS: Brand[] = [
       rateDialogTitle: 'Help us with your feedback',
       rateApp: 'Rate app',
       loading: 'Loading',
+      openMenu: 'Open menu',
+      rating: 'Rating',
     },
     colours: {
       accent: 'rgb(0, 184, 136)',
@@ -66,6 +71,8 @@ const BRANDS: Brand[] = [
       rateDialogText: 'رأيك يساعدنا على تحسين هذا الدليل.',
       rateApp: 'قيّم التطبيق',
       loading: 'جارٍ التحميل',
+      openMenu: 'افتح القائمة',
+      rating: 'التقييم',
       privacyPolicy: 'سياسة الخصوصية',
     },
     colours: {
@@ -110,7 +117,7 @@ for (const brand of BRANDS) {
     const rateUs = (page: Page) => drawer(page).getByRole('button', { name: texts.rateUs });
 
     async function openDrawer(page: Page) {
-      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: texts.openMenu }).click();
       // Once the panel has settled, the app moves the focus into it.
       await expect(rateUs(page)).toBeFocused();
     }
@@ -134,7 +141,7 @@ for (const brand of BRANDS) {
       // Back leads the bar and the menu button the header, from the side the brand's writing starts.
       const [nextBox, backBox] = [await box(next(page)), await box(back(page))];
       expect(nextBox.x < backBox.x, 'Next to the left of Back').toBe(rightToLeft);
-      const menu = await box(page.getByRole('button', { name: 'Open menu' }));
+      const menu = await box(page.getByRole('button', { name: texts.openMenu }));
       const { width } = page.viewportSize()!;
       expect(menu.x + menu.width / 2 > width / 2, 'the menu button on the right').toBe(rightToLeft);
       // The outer corners of the bar are the round ones.
@@ -200,7 +207,7 @@ for (const brand of BRANDS) {
       const star = 43;
       const x = rightToLeft ? row.x + row.width - 3.5 * star : row.x + 3.5 * star;
       await page.mouse.click(x, row.y + row.height / 2);
-      await expect(page.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuenow', '4');
+      await expect(page.getByRole('slider', { name: texts.rating })).toHaveAttribute('aria-valuenow', '4');
 
       // Drawn at full strength once its fade-in is over.
       await expect

@@ -81,7 +81,7 @@ describe('the reader in a right-to-left brand', () => {
     expect(flat(next)).toMatchObject({ borderTopEndRadius: 20 });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'السابق',
-      'Page 2 of 3',
+      'الصفحة 2 من 3',
       'التالي',
     ]);
   });

@@ -68,6 +68,25 @@ export type BrandTexts = {
   loading: string;
   privacyPolicy: string;
   privacyOptions: string;
+  /** The menu button's accessible name. */
+  openMenu: string;
+  /** The name of the dimmed page beside the open drawer, which closes it. */
+  closeDrawer: string;
+  /** The page number's accessible name, with {page} and {pages}. */
+  pageNumber: string;
+  /** The rate dialog's star row: its name, and its value with {rating} and {stars}. */
+  rating: string;
+  ratingValue: string;
+  closeAd: string;
+  /** The "Ad" mark on a native ad drawn by the app. */
+  adAttribution: string;
+  /** The simulated network's test ads. */
+  testAd: string;
+  testInterstitialTitle: string;
+  testInterstitialText: string;
+  testNativeAdTitle: string;
+  testNativeAdText: string;
+  testAdButton: string;
 };
 
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */

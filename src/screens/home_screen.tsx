@@ -21,6 +21,7 @@ import { requestStoreReview } from '../platform/store_review';
 import { layoutDirection } from '../platform/writing_direction';
 import { startGuideUpdateCheck } from '../services/guide_updates';
 import { colors } from '../theme/colors';
+import { texts } from '../theme/texts';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 
@@ -124,6 +125,7 @@ export function HomeScreen() {
         drawerType="front"
         drawerPosition={DRAWER_SIDE}
         drawerStyle={styles.drawer}
+        overlayAccessibilityLabel={texts.closeDrawer}
         renderDrawerContent={renderDrawerContent}
       >
         <InertView inert={drawerOpen} style={styles.body}>

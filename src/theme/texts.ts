@@ -13,3 +13,15 @@ const POINTERS = /^[\s<>‹›«»←→◀▶]+|[\s<>‹›«»←→◀▶]+$/
 export function spokenText(text: string): string {
   return text.replace(POINTERS, '') || text;
 }
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/**
+ * A brand's template with each `{name}` of `values` put in its place: "Page {page} of {pages}" is
+ * "Page 1 of 2". Plain text in, plain text out; a name `values` lacks stays as it is written.
+ */
+export function fillText(template: string, values: Readonly<Record<string, number>>): string {
+  return template.replace(PLACEHOLDER, (written, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : written,
+  );
+}

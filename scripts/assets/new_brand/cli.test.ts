@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_TEXTS } from '../../../config/brand';
 import { checkBrand } from '../../checks/check_brand/check_brand';
 import { brandFolder, SAMPLE_BRAND_DIR } from '../../checks/check_brand/fixture_brands';
 import { main } from './cli';
@@ -48,6 +49,8 @@ describe('new-brand', () => {
     const made = path.join(project, 'brands', 'city-walks');
     const sample = JSON.parse(fs.readFileSync(path.join(SAMPLE_BRAND_DIR, 'brand.json'), 'utf8'));
     expect(brandJson('city-walks')).toEqual({ ...sample, name: 'City Walks', slug: 'city-walks' });
+    // Every word the reader shows or says, so that a brand in another language sees each to write.
+    expect(Object.keys(brandJson('city-walks').texts)).toEqual(Object.keys(DEFAULT_TEXTS));
     expect(fs.readdirSync(path.join(made, 'images')).sort()).toEqual(
       fs.readdirSync(path.join(SAMPLE_BRAND_DIR, 'images')).sort(),
     );

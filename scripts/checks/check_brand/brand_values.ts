@@ -5,6 +5,7 @@ import { formatPath, type Finding, type Severity } from '../check_guide/check_gu
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets } from '../check_guide/syntax';
 import { describeSchemaError, type Segment } from './schema_messages';
 import { brandRuleFindings } from './brand_rules';
+import { brandTextFindings } from './brand_texts';
 
 type Located = { severity: Severity; at: Segment[]; message: string; offset?: number };
 
@@ -70,6 +71,7 @@ export function checkBrandValues(source: string): Finding[] {
     }
   }
   for (const finding of brandRuleFindings(value)) located.push({ severity: 'error', ...finding });
+  for (const finding of brandTextFindings(value)) located.push({ severity: 'warning', ...finding });
   return place(text, located);
 }
 

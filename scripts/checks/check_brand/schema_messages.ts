@@ -42,7 +42,7 @@ function formOf(at: readonly Segment[]): string | undefined {
 }
 
 /** A schema description as the end of a sentence: "The Back button." → "the Back button", "AD_SOURCE." → "AD_SOURCE". */
-function meaning(field: FieldSchema | undefined): string | undefined {
+export function meaning(field: FieldSchema | undefined): string | undefined {
   const text = field?.description?.replace(/\.$/, '');
   return text?.replace(/^[A-Z](?=[a-z])/, (first) => first.toLowerCase());
 }

@@ -9,6 +9,7 @@ import {
 import { StarIcon, type StarIconProps } from 'react-native-star-rating-widget';
 
 import { layoutDirection } from '../../platform/writing_direction';
+import { fillText, texts } from '../../theme/texts';
 
 // How far a finger may wander before a tap becomes a drag.
 const TAP_SLOP = 8;
@@ -39,7 +40,7 @@ export function starType(rating: number, star: number): StarIconProps['type'] {
 
 /** What a screen reader says of the rating, after the row's name. */
 export function ratingText(rating: number, maxStars: number): string {
-  return `${rating} of ${maxStars} stars`;
+  return fillText(texts.ratingValue, { rating, stars: maxStars });
 }
 
 /** The rating after one step of a key or a screen reader's swipe; unchanged for any other input. */
@@ -149,7 +150,7 @@ export function StarRating({
     <View
       // Not the role "slider", which iOS does not make adjustable; the web makes a slider of this.
       accessibilityRole="adjustable"
-      aria-label="Rating"
+      aria-label={texts.rating}
       aria-valuemin={0}
       aria-valuemax={maxStars}
       aria-valuenow={rating}

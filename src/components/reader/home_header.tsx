@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewIn
 import { drawerIcon, headerPicture } from '../../assets/bundled_images';
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
 import { FillImage } from '../ui/fill_image';
 
@@ -70,7 +71,7 @@ export const HomeHeader = memo(function HomeHeader({
         <Pressable
           ref={menuButtonRef}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={texts.openMenu}
           onPress={onOpenMenu}
           hitSlop={12}
           style={styles.menuButton}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spokenText, texts } from '../../theme/texts';
+import { fillText, spokenText, texts } from '../../theme/texts';
 import { PageNumber } from './page_number';
 import { PaginationButton } from './pagination_button';
 
@@ -31,7 +31,7 @@ export function isNextEnabled(
 
 /** What the page number announces: the page within its category. */
 export function pageNumberLabel(currentPage: number, pagesCount: number): string {
-  return `Page ${currentPage} of ${pagesCount}`;
+  return fillText(texts.pageNumber, { page: currentPage, pages: pagesCount });
 }
 
 /** "01" to "09", then the plain number. */

@@ -4,6 +4,7 @@ import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { texts } from '../../theme/texts';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
 import { resolvesTrue } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';
@@ -185,7 +186,7 @@ export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAn
     return (
       <NativeAdView nativeAd={ad} style={[styles.ad, { backgroundColor: template.backgroundColor }]}>
         <View style={styles.header}>
-          <Text style={styles.attribution}>Ad</Text>
+          <Text style={styles.attribution}>{texts.adAttribution}</Text>
           <NativeAsset assetType={NativeAssetType.HEADLINE}>
             <Text style={[styles.title, { color: template.titleColor }]} numberOfLines={1}>
               {ad.headline}

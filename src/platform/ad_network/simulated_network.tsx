@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { texts } from '../../theme/texts';
 import type { AdFill } from '../build_settings';
 import type { AdEventPayload, AdNetworkClient, InterstitialEvent, NativeAdContentProps } from './types';
 
@@ -103,15 +104,15 @@ function simulatedInterstitials(adFill: AdFill) {
     return (
       <View style={styles.overlay} testID="interstitial-ad">
         <Pressable style={styles.interstitial} onPress={click}>
-          <Text style={styles.badge}>TEST AD</Text>
-          <Text style={styles.interstitialTitle}>Test interstitial</Text>
-          <Text style={styles.interstitialBody}>A test ad of the simulated ad network.</Text>
+          <Text style={styles.badge}>{texts.testAd}</Text>
+          <Text style={styles.interstitialTitle}>{texts.testInterstitialTitle}</Text>
+          <Text style={styles.interstitialBody}>{texts.testInterstitialText}</Text>
         </Pressable>
         <Pressable
           style={styles.close}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close ad"
+          accessibilityLabel={texts.closeAd}
           hitSlop={12}
         >
           <Text style={styles.closeMark}>✕</Text>
@@ -145,10 +146,10 @@ function simulatedNativeAdContent(adFill: AdFill) {
     if (!loaded) return null;
     return (
       <View style={[styles.nativeAd, { backgroundColor: template.backgroundColor }]} testID="native-test-ad">
-        <Text style={styles.badge}>TEST AD</Text>
-        <Text style={[styles.nativeTitle, { color: template.titleColor }]}>Test native ad</Text>
+        <Text style={styles.badge}>{texts.testAd}</Text>
+        <Text style={[styles.nativeTitle, { color: template.titleColor }]}>{texts.testNativeAdTitle}</Text>
         <Text style={[styles.nativeBody, { color: template.descriptionColor }]}>
-          A test ad of the simulated ad network, drawn in the app&apos;s ad colours.
+          {texts.testNativeAdText}
         </Text>
         <View style={styles.media} />
         <View
@@ -158,7 +159,7 @@ function simulatedNativeAdContent(adFill: AdFill) {
           ]}
           testID="native-test-ad-button"
         >
-          <Text style={[styles.buttonTitle, { color: template.buttonTitleColor }]}>Learn more</Text>
+          <Text style={[styles.buttonTitle, { color: template.buttonTitleColor }]}>{texts.testAdButton}</Text>
         </View>
       </View>
     );
