@@ -91,7 +91,7 @@ async function admobNativeAd(): Promise<Shown> {
   // The fake's media view writes a word where the advertiser's picture would be.
   const binding = { ...fake.binding, NativeMediaView: () => <></> };
   const { client, NativeAdContent } = createAdmobNetwork(binding, {
-    setAdvertiserTrackingEnabled: async () => true,
+    setAdvertiserTrackingEnabled: async () => {},
   });
   await client.requestConsent();
   await client.initialize();
