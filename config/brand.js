@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { importGuideFolder } = require('../scripts/build/stage_guide_folder');
+const { readerEnvironment } = require('./reader_features');
 
 const SAMPLE_BRAND = 'brands/sample';
 
@@ -122,6 +123,7 @@ function brandEnvironment({ values }) {
     ADMOB_NATIVE_IOS: text(admob.nativeIos),
     RATE_FLOW: text(values.rateFlow),
     PRIVACY_POLICY_URL: text(values.privacyPolicyUrl),
+    ...readerEnvironment(values.reader ?? {}),
   };
 }
 

@@ -89,6 +89,19 @@ export type GuideUpdateSettings = {
   bundledVersion: number;
 };
 
+/** The reader's features beyond paging (brand.json's "reader", READER_*): all off in the sample. */
+export type ReaderFeatures = {
+  /** Opens at the page read last. */
+  resume: boolean;
+  contents: boolean;
+  search: boolean;
+  textSize: boolean;
+  /** The page shown is named in the address: `#/C/P` on the web, `<scheme>://page/C/P` on phones. */
+  pageLinks: boolean;
+  /** `system` follows the device's dark setting. */
+  theme: 'light' | 'system';
+};
+
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
 export type BuildSettings = {
   /** How the simulated network answers; when unset, `adFillOf` decides. */
@@ -112,6 +125,7 @@ export type BuildSettings = {
   cleartextImageHosts: string[];
   /** When unset, the app reads the bundled guide only and stores nothing. */
   guideUpdates?: GuideUpdateSettings;
+  reader: ReaderFeatures;
 };
 
 export function readBuildSettings(): BuildSettings {

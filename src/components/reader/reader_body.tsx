@@ -10,13 +10,15 @@ import {
 } from 'react-native';
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
-import { nextTurn, prevTurn, START, type ReadingPosition, type Turn } from '../../helpers/reading_position';
+import { nextTurn, prevTurn, type Turn } from '../../helpers/reading_position';
+import { readBuildSettings } from '../../platform/build_settings';
 import { categoryTitle, pagesOf } from '../../services/guide';
 import { HomeHeader } from './home_header';
 import { SheetFrame } from './sheet_frame';
 import { ShownPage } from './shown_page';
 import { ShownPagination } from './shown_pagination';
 import { ShownPosition } from './shown_position';
+import { useKeptPosition } from './use_kept_position';
 
 type ReaderBodyProps = {
   categories: readonly unknown[];
@@ -37,7 +39,8 @@ export const ReaderBody = memo(function ReaderBody({
   menuButtonRef,
   onRate,
 }: ReaderBodyProps) {
-  const [position, setPosition] = useState<ReadingPosition>(START);
+  const [{ reader }] = useState(readBuildSettings);
+  const [position, setPosition] = useKeptPosition(reader.resume, categories);
   const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
@@ -52,7 +55,7 @@ export const ReaderBody = memo(function ReaderBody({
       InterstitialAdManager.show();
       setPosition(turn.to);
     },
-    [onRate],
+    [onRate, setPosition],
   );
 
   // Back to the top once the new page is in, before it is painted: scrolled any earlier, the old
