@@ -22,7 +22,9 @@ test.describe('resume', () => {
     await turnTo(page, 'Alpha page 2');
     await turnTo(page, 'Beta page 1');
     await turnTo(page, 'Beta page 2');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('reader.position'))).toContain('"page":2');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('reader.position')))
+      .toContain('"page":2');
 
     await openReader(page);
     await expect(sheet(page)).toContainText('Beta page 2');
@@ -32,8 +34,11 @@ test.describe('resume', () => {
   test('opens a changed guide at the nearest earlier page', async ({ page }) => {
     await serveGuide(page, GUIDE);
     await openReader(page);
-    for (const shown of ['Alpha page 2', 'Beta page 1', 'Beta page 2', 'Beta page 3']) await turnTo(page, shown);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('reader.position'))).toContain('"page":3');
+    for (const shown of ['Alpha page 2', 'Beta page 1', 'Beta page 2', 'Beta page 3'])
+      await turnTo(page, shown);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('reader.position')))
+      .toContain('"page":3');
 
     await page.unrouteAll();
     await serveGuide(page, [category('Alpha', 2), category('Beta', 2)]);
@@ -50,5 +55,54 @@ test.describe('resume', () => {
     await openReader(page);
     await expect(sheet(page)).toContainText('Alpha page 1');
     expect(consoleLines.filter((line) => line.includes('kept reading position was dropped'))).toHaveLength(1);
+  });
+});
+
+test.describe('page links', () => {
+  const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+  test('the address names the page shown, and Back and Forward move between the pages read', async ({
+    page,
+  }) => {
+    await serveGuide(page, GUIDE);
+    await openReader(page);
+    await expect(page).toHaveURL(/#\/1\/1$/);
+    await turnTo(page, 'Alpha page 2');
+    await turnTo(page, 'Beta page 1');
+    await expect(page).toHaveURL(/#\/2\/1$/);
+
+    await page.goBack();
+    await expect(sheet(page)).toContainText('Alpha page 2');
+    await expect(page).toHaveURL(/#\/1\/2$/);
+    await page.goBack();
+    await expect(sheet(page)).toContainText('Alpha page 1');
+    await page.goForward();
+    await expect(sheet(page)).toContainText('Alpha page 2');
+    await expect(page.getByTestId('home-header')).toContainText('Alpha');
+    await back(page).click();
+    await expect(page).toHaveURL(/#\/1\/1$/);
+  });
+
+  test('a shared address opens its page, over the page read last', async ({ page }) => {
+    await serveGuide(page, GUIDE);
+    await openReader(page);
+    await turnTo(page, 'Alpha page 2');
+
+    // Cold, as a link opened from elsewhere is: a new document, not a fragment change of this one.
+    await page.goto('about:blank');
+    await page.goto('/#/2/3');
+    await expect(sheet(page)).toContainText('Beta page 3');
+    await expect(page.getByTestId('home-header')).toContainText('Beta');
+  });
+
+  test('an address of a page the guide lacks opens the nearest one and logs it', async ({
+    page,
+    consoleLines,
+  }) => {
+    await serveGuide(page, GUIDE);
+    await page.goto('/#/2/9');
+    await expect(sheet(page)).toContainText('Beta page 3');
+    await expect(page).toHaveURL(/#\/2\/3$/);
+    expect(consoleLines).toContain('The address names page /2/9, which the guide does not have: opened /2/3');
   });
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
-import { nextTurn, prevTurn, type Turn } from '../../helpers/reading_position';
+import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '../../helpers/reading_position';
 import { readBuildSettings } from '../../platform/build_settings';
 import { categoryTitle, pagesOf } from '../../services/guide';
 import { HomeHeader } from './home_header';
@@ -19,6 +19,7 @@ import { ShownPage } from './shown_page';
 import { ShownPagination } from './shown_pagination';
 import { ShownPosition } from './shown_position';
 import { useKeptPosition } from './use_kept_position';
+import { useOpeningAddress, usePageAddress } from './use_page_address';
 
 type ReaderBodyProps = {
   categories: readonly unknown[];
@@ -40,7 +41,8 @@ export const ReaderBody = memo(function ReaderBody({
   onRate,
 }: ReaderBodyProps) {
   const [{ reader }] = useState(readBuildSettings);
-  const [position, setPosition] = useKeptPosition(reader.resume, categories);
+  const opensAt = useOpeningAddress(reader.pageLinks, categories);
+  const [position, setPosition] = useKeptPosition(reader.resume, categories, opensAt);
   const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
@@ -57,6 +59,8 @@ export const ReaderBody = memo(function ReaderBody({
     },
     [onRate, setPosition],
   );
+  const turnTo = useCallback((to: ReadingPosition) => followTurn({ kind: 'move', to }), [followTurn]);
+  usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
   // Back to the top once the new page is in, before it is painted: scrolled any earlier, the old
   // page would be laid out again for nothing. A list still at its top is left alone, since asking

@@ -33,13 +33,13 @@ describe('useKeptPosition', () => {
   it('opens at the kept page when it was read before the reader opened', async () => {
     const store = memoryStore(keptAt(1, 2));
     await readKeptPosition(store);
-    const { result } = renderHook(() => useKeptPosition(true, GUIDE, store));
+    const { result } = renderHook(() => useKeptPosition(true, GUIDE, undefined, store));
     expect(result.current[0]).toEqual({ categoryIndex: 1, page: 2 });
   });
 
   it('opens at the kept page when the store answers after the reader opened', async () => {
     const store = memoryStore(keptAt(0, 3));
-    const { result } = renderHook(() => useKeptPosition(true, GUIDE, store));
+    const { result } = renderHook(() => useKeptPosition(true, GUIDE, undefined, store));
     expect(result.current[0]).toEqual({ categoryIndex: 0, page: 1 });
     await act(() => readKeptPosition(store));
     expect(result.current[0]).toEqual({ categoryIndex: 0, page: 3 });
@@ -47,7 +47,7 @@ describe('useKeptPosition', () => {
 
   it('keeps a page the reader turned to before a slow store answered', async () => {
     const store = memoryStore(keptAt(0, 3));
-    const { result } = renderHook(() => useKeptPosition(true, GUIDE, store));
+    const { result } = renderHook(() => useKeptPosition(true, GUIDE, undefined, store));
     act(() => result.current[1]({ categoryIndex: 1, page: 1 }));
     await act(() => readKeptPosition(store));
     expect(result.current[0]).toEqual({ categoryIndex: 1, page: 1 });
@@ -56,7 +56,7 @@ describe('useKeptPosition', () => {
   it('keeps each turn after its frame, and not the page it opened at', async () => {
     const store = memoryStore(keptAt(0, 2));
     await readKeptPosition(store);
-    const { result } = renderHook(() => useKeptPosition(true, GUIDE, store));
+    const { result } = renderHook(() => useKeptPosition(true, GUIDE, undefined, store));
     act(() => jest.runOnlyPendingTimers());
     expect(store.write).not.toHaveBeenCalled();
 
@@ -73,7 +73,7 @@ describe('useKeptPosition', () => {
   it('drops a kept value that cannot be read, logging it once, and opens at the start', async () => {
     const store = memoryStore({ 'reader.position': '{"category": "two"' });
     await readKeptPosition(store);
-    const { result, rerender } = renderHook(() => useKeptPosition(true, GUIDE, store));
+    const { result, rerender } = renderHook(() => useKeptPosition(true, GUIDE, undefined, store));
     rerender({});
     expect(result.current[0]).toEqual({ categoryIndex: 0, page: 1 });
     expect(jest.mocked(debugLog).mock.calls).toEqual([
@@ -85,13 +85,13 @@ describe('useKeptPosition', () => {
     const store = memoryStore(keptAt(1, 2, 'an older guide'));
     await readKeptPosition(store);
     const shorter = [category(3), category(1)];
-    const { result } = renderHook(() => useKeptPosition(true, shorter, store));
+    const { result } = renderHook(() => useKeptPosition(true, shorter, undefined, store));
     expect(result.current[0]).toEqual({ categoryIndex: 1, page: 1 });
   });
 
   it('reads and writes nothing when resume is off', async () => {
     const store = memoryStore(keptAt(1, 2));
-    const { result } = renderHook(() => useKeptPosition(false, GUIDE, store));
+    const { result } = renderHook(() => useKeptPosition(false, GUIDE, undefined, store));
     act(() => result.current[1]({ categoryIndex: 0, page: 2 }));
     await act(async () => jest.runAllTimers());
     expect(result.current[0]).toEqual({ categoryIndex: 0, page: 2 });

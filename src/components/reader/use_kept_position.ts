@@ -13,10 +13,12 @@ import { keepPosition, keptPositionIn, readKeptPosition } from '../../services/r
 export function useKeptPosition(
   resume: boolean,
   categories: readonly unknown[],
+  /** Where the reader was asked to open, over the page read last. */
+  opensAt?: ReadingPosition,
   store: KeyValueStore = deviceStore,
 ): [ReadingPosition, Dispatch<SetStateAction<ReadingPosition>>] {
   const [position, setPosition] = useState<ReadingPosition>(
-    () => (resume && keptPositionIn(categories, store)) || START,
+    () => opensAt ?? ((resume && keptPositionIn(categories, store)) || START),
   );
   const opened = useRef(position);
   const shape = useMemo(() => (resume ? guideShape(categories) : ''), [resume, categories]);
@@ -24,7 +26,7 @@ export function useKeptPosition(
   // A store slower than the splash screen's pause: the kept page still opens, unless the reader has
   // turned a page meanwhile.
   useEffect(() => {
-    if (!resume) return;
+    if (!resume || opensAt) return;
     let live = true;
     void readKeptPosition(store).then(() => {
       const kept = keptPositionIn(categories, store);
@@ -33,7 +35,7 @@ export function useKeptPosition(
     return () => {
       live = false;
     };
-  }, [resume, categories, store]);
+  }, [resume, categories, opensAt, store]);
 
   useEffect(() => {
     if (!resume || position === opened.current) return;
