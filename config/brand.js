@@ -28,6 +28,10 @@ const DEFAULT_TEXTS = {
   loading: 'Loading',
   privacyPolicy: 'Privacy policy',
   privacyOptions: 'Privacy options',
+  contents: 'Contents',
+  contentsPage: 'Page {page}',
+  contentsCurrent: 'current page',
+  close: 'Close',
 };
 
 /** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */

@@ -68,6 +68,11 @@ export type BrandTexts = {
   loading: string;
   privacyPolicy: string;
   privacyOptions: string;
+  contents: string;
+  /** A page without a heading in the contents: "{page}" stands for its number. */
+  contentsPage: string;
+  contentsCurrent: string;
+  close: string;
 };
 
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */

@@ -7,8 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
-import { ReaderBody } from '../components/reader/reader_body';
+import { ContentsList } from '../components/reader/contents_list';
+import { ReaderBody, type ReaderControls } from '../components/reader/reader_body';
 import { InertView } from '../components/ui/inert_view';
+import type { ReadingPosition } from '../helpers/reading_position';
 import type { RootStackParamList } from '../navigation/params';
 import { requestReviewOncePerVersion } from '../helpers/review_request';
 import { adNetwork } from '../platform/ad_network';
@@ -65,7 +67,12 @@ export function HomeScreen() {
   const categories = route.params?.categories ?? NO_CATEGORIES;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
-  const [{ rateFlow, privacyPolicyUrl, appVersion }] = useState(readBuildSettings);
+  const [{ rateFlow, privacyPolicyUrl, appVersion, reader }] = useState(readBuildSettings);
+  // Where the reader stood when the contents opened; none while it is closed.
+  const [contentsAt, setContentsAt] = useState<ReadingPosition | null>(null);
+  const readerControls = useRef<ReaderControls>(null);
+  // The contents, opened from the drawer, keeps the focus the drawer would hand back as it closes.
+  const contentsOpen = useRef(false);
   const privacyOptionsRequired = usePrivacyOptionsRequired();
   const menuButton = useRef<ViewInstance>(null);
   const rateButton = useRef<ViewInstance>(null);
@@ -74,6 +81,22 @@ export function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
+  const openContents = useCallback(() => {
+    const at = readerControls.current?.position();
+    if (!at) return;
+    contentsOpen.current = true;
+    setDrawerOpen(false);
+    setContentsAt(at);
+  }, []);
+  const closeContents = useCallback(() => {
+    contentsOpen.current = false;
+    setContentsAt(null);
+  }, []);
+  const chooseFromContents = useCallback((position: ReadingPosition) => {
+    contentsOpen.current = false;
+    setContentsAt(null);
+    readerControls.current?.turnTo(position);
+  }, []);
   // The system's sheet asks no question before it, and comes at the end of the guide, never from a
   // button, as the stores' review rules want; "Rate us" then opens the store's review form.
   const rateAtEnd = useMemo(
@@ -87,6 +110,7 @@ export function HomeScreen() {
   );
   // Once the panel has settled: before that, phones keep it out of the screen reader's reach.
   const onDrawerSettled = useCallback((closing: boolean) => {
+    if (closing && contentsOpen.current) return;
     moveFocus(closing ? menuButton.current : rateButton.current);
   }, []);
 
@@ -106,11 +130,20 @@ export function HomeScreen() {
         onRate={rateFromDrawer}
         onPrivacyPolicy={openPrivacyPolicy}
         onPrivacyOptions={privacyOptionsRequired ? openPrivacyOptions : undefined}
+        onContents={reader.contents ? openContents : undefined}
         onClose={closeDrawer}
         rateButtonRef={rateButton}
       />
     ),
-    [drawerOpen, rateFromDrawer, openPrivacyPolicy, privacyOptionsRequired, closeDrawer],
+    [
+      drawerOpen,
+      rateFromDrawer,
+      openPrivacyPolicy,
+      privacyOptionsRequired,
+      reader.contents,
+      openContents,
+      closeDrawer,
+    ],
   );
 
   return (
@@ -132,10 +165,20 @@ export function HomeScreen() {
             onOpenMenu={openDrawer}
             menuButtonRef={menuButton}
             onRate={rateAtEnd}
+            controls={readerControls}
           />
         </InertView>
       </Drawer>
       {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}
+      {/* Made as it opens, so that a guide's contents costs nothing until asked for. */}
+      {contentsAt && (
+        <ContentsList
+          categories={categories}
+          current={contentsAt}
+          onChoose={chooseFromContents}
+          onDismiss={closeContents}
+        />
+      )}
     </SafeAreaView>
   );
 }

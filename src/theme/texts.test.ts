@@ -12,6 +12,10 @@ describe('the texts of the sample brand', () => {
       loading: 'Loading',
       privacyPolicy: 'Privacy policy',
       privacyOptions: 'Privacy options',
+      contents: 'Contents',
+      contentsPage: 'Page {page}',
+      contentsCurrent: 'current page',
+      close: 'Close',
     });
   });
 });

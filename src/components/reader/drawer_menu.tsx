@@ -16,6 +16,8 @@ type DrawerMenuProps = {
   onPrivacyPolicy?: () => void;
   /** Opens the consent choices again; absent where the consent platform asks for no such entry. */
   onPrivacyOptions?: () => void;
+  /** Opens the guide's contents; absent where the brand offers none. */
+  onContents?: () => void;
   /** Closes the drawer: a screen reader's escape gesture asks for it. */
   onClose: () => void;
   rateButtonRef?: Ref<ViewInstance>;
@@ -30,6 +32,7 @@ export const DrawerMenu = memo(function DrawerMenu({
   onRate,
   onPrivacyPolicy,
   onPrivacyOptions,
+  onContents,
   onClose,
   rateButtonRef,
 }: DrawerMenuProps) {
@@ -47,6 +50,7 @@ export const DrawerMenu = memo(function DrawerMenu({
       </Pressable>
       <AppText style={styles.label}>{texts.rateUs}</AppText>
       <View style={styles.divider} />
+      {onContents && <DrawerEntry label={texts.contents} role="button" onPress={onContents} />}
       {onPrivacyPolicy && <DrawerEntry label={texts.privacyPolicy} role="link" onPress={onPrivacyPolicy} />}
       {onPrivacyOptions && (
         <DrawerEntry label={texts.privacyOptions} role="button" onPress={onPrivacyOptions} />

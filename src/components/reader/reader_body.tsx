@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -27,6 +36,14 @@ type ReaderBodyProps = {
   menuButtonRef?: Ref<ViewInstance>;
   /** Next on the guide's last page asks for a rating. */
   onRate: () => void;
+  /** For what stands around the reader and moves it, as the contents does. */
+  controls?: Ref<ReaderControls>;
+};
+
+export type ReaderControls = {
+  position: () => ReadingPosition;
+  /** A counted turn to `position`, as Next is; to the page shown, nothing. */
+  turnTo: (position: ReadingPosition) => void;
 };
 
 /**
@@ -39,6 +56,7 @@ export const ReaderBody = memo(function ReaderBody({
   onOpenMenu,
   menuButtonRef,
   onRate,
+  controls,
 }: ReaderBodyProps) {
   const [{ reader }] = useState(readBuildSettings);
   const opensAt = useOpeningAddress(reader.pageLinks, categories);
@@ -59,8 +77,6 @@ export const ReaderBody = memo(function ReaderBody({
     },
     [onRate, setPosition],
   );
-  const turnTo = useCallback((to: ReadingPosition) => followTurn({ kind: 'move', to }), [followTurn]);
-  usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
   // Back to the top once the new page is in, before it is painted: scrolled any earlier, the old
   // page would be laid out again for nothing. A list still at its top is left alone, since asking
@@ -89,6 +105,15 @@ export const ReaderBody = memo(function ReaderBody({
     followTurn(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
   }, [followTurn]);
   const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
+  const turnTo = useCallback(
+    (to: ReadingPosition) => {
+      const from = latest.current.position;
+      if (to.categoryIndex !== from.categoryIndex || to.page !== from.page) followTurn({ kind: 'move', to });
+    },
+    [followTurn],
+  );
+  useImperativeHandle(controls, () => ({ position: () => latest.current.position, turnTo }), [turnTo]);
+  usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
   // The same elements from turn to turn, so that React skips the sheet and re-renders only the parts
   // that read the position.
