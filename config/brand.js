@@ -32,6 +32,10 @@ const DEFAULT_TEXTS = {
   contentsPage: 'Page {page}',
   contentsCurrent: 'current page',
   close: 'Close',
+  search: 'Search',
+  searchPreparing: 'Preparing the search…',
+  searchNone: 'Nothing found',
+  searchPlace: '{category} · page {page}',
 };
 
 /** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */

@@ -73,6 +73,11 @@ export type BrandTexts = {
   contentsPage: string;
   contentsCurrent: string;
   close: string;
+  search: string;
+  searchPreparing: string;
+  searchNone: string;
+  /** A search result's place: "{category}" and "{page}" stand for its category's title and page number. */
+  searchPlace: string;
 };
 
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */

@@ -9,8 +9,8 @@ import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
 import { ContentsList } from '../components/reader/contents_list';
 import { ReaderBody, type ReaderControls } from '../components/reader/reader_body';
+import { useReaderJumps } from '../components/reader/use_reader_jumps';
 import { InertView } from '../components/ui/inert_view';
-import type { ReadingPosition } from '../helpers/reading_position';
 import type { RootStackParamList } from '../navigation/params';
 import { requestReviewOncePerVersion } from '../helpers/review_request';
 import { adNetwork } from '../platform/ad_network';
@@ -68,11 +68,7 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
   const [{ rateFlow, privacyPolicyUrl, appVersion, reader }] = useState(readBuildSettings);
-  // Where the reader stood when the contents opened; none while it is closed.
-  const [contentsAt, setContentsAt] = useState<ReadingPosition | null>(null);
   const readerControls = useRef<ReaderControls>(null);
-  // The contents, opened from the drawer, keeps the focus the drawer would hand back as it closes.
-  const contentsOpen = useRef(false);
   const privacyOptionsRequired = usePrivacyOptionsRequired();
   const menuButton = useRef<ViewInstance>(null);
   const rateButton = useRef<ViewInstance>(null);
@@ -81,22 +77,7 @@ export function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
-  const openContents = useCallback(() => {
-    const at = readerControls.current?.position();
-    if (!at) return;
-    contentsOpen.current = true;
-    setDrawerOpen(false);
-    setContentsAt(at);
-  }, []);
-  const closeContents = useCallback(() => {
-    contentsOpen.current = false;
-    setContentsAt(null);
-  }, []);
-  const chooseFromContents = useCallback((position: ReadingPosition) => {
-    contentsOpen.current = false;
-    setContentsAt(null);
-    readerControls.current?.turnTo(position);
-  }, []);
+  const jumps = useReaderJumps(readerControls, closeDrawer, route.params);
   // The system's sheet asks no question before it, and comes at the end of the guide, never from a
   // button, as the stores' review rules want; "Rate us" then opens the store's review form.
   const rateAtEnd = useMemo(
@@ -109,10 +90,13 @@ export function HomeScreen() {
     [privacyPolicyUrl],
   );
   // Once the panel has settled: before that, phones keep it out of the screen reader's reach.
-  const onDrawerSettled = useCallback((closing: boolean) => {
-    if (closing && contentsOpen.current) return;
-    moveFocus(closing ? menuButton.current : rateButton.current);
-  }, []);
+  const onDrawerSettled = useCallback(
+    (closing: boolean) => {
+      if (closing && jumps.contentsOpen.current) return;
+      moveFocus(closing ? menuButton.current : rateButton.current);
+    },
+    [jumps.contentsOpen],
+  );
 
   // Once the reader is shown; a newer guide it finds opens at the next start, never under the reader's eyes.
   useEffect(() => startGuideUpdateCheck(), []);
@@ -130,7 +114,8 @@ export function HomeScreen() {
         onRate={rateFromDrawer}
         onPrivacyPolicy={openPrivacyPolicy}
         onPrivacyOptions={privacyOptionsRequired ? openPrivacyOptions : undefined}
-        onContents={reader.contents ? openContents : undefined}
+        onContents={reader.contents ? jumps.openContents : undefined}
+        onSearch={reader.search ? jumps.openSearch : undefined}
         onClose={closeDrawer}
         rateButtonRef={rateButton}
       />
@@ -141,7 +126,9 @@ export function HomeScreen() {
       openPrivacyPolicy,
       privacyOptionsRequired,
       reader.contents,
-      openContents,
+      reader.search,
+      jumps.openContents,
+      jumps.openSearch,
       closeDrawer,
     ],
   );
@@ -171,12 +158,12 @@ export function HomeScreen() {
       </Drawer>
       {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}
       {/* Made as it opens, so that a guide's contents costs nothing until asked for. */}
-      {contentsAt && (
+      {jumps.contentsAt && (
         <ContentsList
           categories={categories}
-          current={contentsAt}
-          onChoose={chooseFromContents}
-          onDismiss={closeContents}
+          current={jumps.contentsAt}
+          onChoose={jumps.chooseFromContents}
+          onDismiss={jumps.closeContents}
         />
       )}
     </SafeAreaView>

@@ -16,6 +16,10 @@ describe('the texts of the sample brand', () => {
       contentsPage: 'Page {page}',
       contentsCurrent: 'current page',
       close: 'Close',
+      search: 'Search',
+      searchPreparing: 'Preparing the search…',
+      searchNone: 'Nothing found',
+      searchPlace: '{category} · page {page}',
     });
   });
 });

@@ -18,6 +18,8 @@ type DrawerMenuProps = {
   onPrivacyOptions?: () => void;
   /** Opens the guide's contents; absent where the brand offers none. */
   onContents?: () => void;
+  /** Opens the search; absent where the brand offers none. */
+  onSearch?: () => void;
   /** Closes the drawer: a screen reader's escape gesture asks for it. */
   onClose: () => void;
   rateButtonRef?: Ref<ViewInstance>;
@@ -33,6 +35,7 @@ export const DrawerMenu = memo(function DrawerMenu({
   onPrivacyPolicy,
   onPrivacyOptions,
   onContents,
+  onSearch,
   onClose,
   rateButtonRef,
 }: DrawerMenuProps) {
@@ -51,6 +54,7 @@ export const DrawerMenu = memo(function DrawerMenu({
       <AppText style={styles.label}>{texts.rateUs}</AppText>
       <View style={styles.divider} />
       {onContents && <DrawerEntry label={texts.contents} role="button" onPress={onContents} />}
+      {onSearch && <DrawerEntry label={texts.search} role="button" onPress={onSearch} />}
       {onPrivacyPolicy && <DrawerEntry label={texts.privacyPolicy} role="link" onPress={onPrivacyPolicy} />}
       {onPrivacyOptions && (
         <DrawerEntry label={texts.privacyOptions} role="button" onPress={onPrivacyOptions} />

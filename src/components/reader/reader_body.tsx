@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -20,7 +21,9 @@ import {
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
 import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '../../helpers/reading_position';
+import { afterFrame } from '../../platform/after_frame';
 import { readBuildSettings } from '../../platform/build_settings';
+import { scrollToMatch } from '../../platform/scroll_to_match';
 import { categoryTitle, pagesOf } from '../../services/guide';
 import { HomeHeader } from './home_header';
 import { SheetFrame } from './sheet_frame';
@@ -42,8 +45,11 @@ type ReaderBodyProps = {
 
 export type ReaderControls = {
   position: () => ReadingPosition;
-  /** A counted turn to `position`, as Next is; to the page shown, nothing. */
-  turnTo: (position: ReadingPosition) => void;
+  /**
+   * A counted turn to `position`, as Next is; to the page shown, nothing. With `match`, the page is
+   * then scrolled to where those words stand.
+   */
+  turnTo: (position: ReadingPosition, match?: string) => void;
 };
 
 /**
@@ -105,13 +111,26 @@ export const ReaderBody = memo(function ReaderBody({
     followTurn(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
   }, [followTurn]);
   const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
+  // Words to bring into view once the page that holds them is drawn.
+  const pendingMatch = useRef<string | undefined>(undefined);
   const turnTo = useCallback(
-    (to: ReadingPosition) => {
+    (to: ReadingPosition, match?: string) => {
       const from = latest.current.position;
-      if (to.categoryIndex !== from.categoryIndex || to.page !== from.page) followTurn({ kind: 'move', to });
+      if (to.categoryIndex === from.categoryIndex && to.page === from.page) {
+        if (match) afterFrame(() => scrollToMatch(scrollController.current, match));
+        return;
+      }
+      pendingMatch.current = match;
+      followTurn({ kind: 'move', to });
     },
     [followTurn],
   );
+  useEffect(() => {
+    const match = pendingMatch.current;
+    if (!match) return;
+    pendingMatch.current = undefined;
+    afterFrame(() => scrollToMatch(scrollController.current, match));
+  }, [position]);
   useImperativeHandle(controls, () => ({ position: () => latest.current.position, turnTo }), [turnTo]);
   usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
