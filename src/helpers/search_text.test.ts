@@ -1,4 +1,4 @@
-import { foldTerm, plainText, snippetOf, wordSegmenter, wordsOf } from './search_text';
+import { plainText, snippetOf, wordSegmenter, wordsOf } from './search_text';
 
 describe('plainText', () => {
   it.each([
@@ -10,18 +10,6 @@ describe('plainText', () => {
     ['a lone angle bracket', '3 < 4 and 5 > 2', '3 < 4 and 5 > 2'],
   ])('leaves out %s', (_, html, text) => {
     expect(plainText(html)).toBe(text);
-  });
-});
-
-describe('foldTerm', () => {
-  it.each([
-    ['Café', 'cafe'],
-    ['ÉCOLE', 'ecole'],
-    ['straße', 'straße'],
-    ['مَدْرَسَة', 'مدرسة'],
-    ['東京', '東京'],
-  ])('folds %s to %s', (term, folded) => {
-    expect(foldTerm(term)).toBe(folded);
   });
 });
 

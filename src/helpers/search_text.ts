@@ -1,5 +1,7 @@
 import { decodeHTML } from 'entities';
 
+import { foldTerm } from './fold_term';
+
 // What a reader can read of a paragraph: its words, without its markup, its styles or its addresses.
 const HIDDEN_ELEMENTS = /<(style|script|template|noscript)\b[^]*?<\/\1\s*>/gi;
 const COMMENTS = /<!--[^]*?(?:-->|$)/g;
@@ -14,13 +16,6 @@ export function plainText(html: string): string {
     .replace(BREAKS, ' ')
     .replace(TAGS, '');
   return decodeHTML(text).replace(/\s+/g, ' ').trim();
-}
-
-const MARKS = /\p{Mn}/gu;
-
-/** A term as the index keeps it: lower case, accents and vowel marks left out ("Café" is "cafe"). */
-export function foldTerm(term: string): string {
-  return term.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 
 // Scripts written without spaces between words, which a segmenter splits where the platform has one.

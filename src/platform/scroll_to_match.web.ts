@@ -1,6 +1,6 @@
 import type { ScrollViewInstance } from 'react-native';
 
-import { foldTerm } from '../helpers/search_text';
+import { foldTerm } from '../helpers/fold_term';
 
 /** Brings the first place where `match` (folded, as the search folds it) is written on the sheet into view. */
 export function scrollToMatch(sheet: ScrollViewInstance | null, match: string): boolean {

@@ -1,6 +1,7 @@
 import MiniSearch from 'minisearch';
 
-import { foldTerm, plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '../helpers/search_text';
+import { foldTerm } from '../helpers/fold_term';
+import { plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '../helpers/search_text';
 import type { ReadingPosition } from '../helpers/reading_position';
 import { categoryTitle, pagesOf, readItem } from './guide';
 
