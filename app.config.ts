@@ -20,6 +20,12 @@ function withoutNulls<T>(value: T): T {
   return JSON.parse(JSON.stringify(value, (_, item: unknown) => (item === null ? undefined : item)));
 }
 
+/** The brand's own scheme for its links (`<scheme>://page/3/2`): its slug, which must start with a letter. */
+function linkScheme(slug: string): string {
+  const scheme = slug.replace(/-/g, '');
+  return /^[a-z]/.test(scheme) ? scheme : `app${scheme}`;
+}
+
 export function appConfig(
   config: Partial<ExpoConfig>,
   env: Environment = process.env,
@@ -35,7 +41,7 @@ export function appConfig(
     ...config,
     name: native.name,
     slug: native.slug,
-    scheme: 'guidereader',
+    scheme: linkScheme(native.slug),
     version: native.version,
     orientation: 'default',
     // One square icon of the brand's, which Expo sizes for every platform.

@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { importGuideFolder } = require('../scripts/build/stage_guide_folder');
+const { readerEnvironment } = require('./reader_features');
 
 const SAMPLE_BRAND = 'brands/sample';
 
@@ -42,6 +43,14 @@ const DEFAULT_TEXTS = {
   testNativeAdTitle: 'Test native ad',
   testNativeAdText: "A test ad of the simulated ad network, drawn in the app's ad colours.",
   testAdButton: 'Learn more',
+  contents: 'Contents',
+  contentsPage: 'Page {page}',
+  contentsCurrent: 'current page',
+  close: 'Close',
+  search: 'Search',
+  searchPreparing: 'Preparing the search…',
+  searchNone: 'Nothing found',
+  searchPlace: '{category} · page {page}',
 };
 
 /** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */
@@ -137,6 +146,7 @@ function brandEnvironment({ values }) {
     ADMOB_NATIVE_IOS: text(admob.nativeIos),
     RATE_FLOW: text(values.rateFlow),
     PRIVACY_POLICY_URL: text(values.privacyPolicyUrl),
+    ...readerEnvironment(values.reader ?? {}),
   };
 }
 

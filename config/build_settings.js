@@ -9,6 +9,7 @@ const { brandAppearance, readBrand } = require('./brand');
 const { guideCleartextHosts } = require('./cleartext_hosts');
 const { choice, oneOf } = require('./environment');
 const { guideUpdateSettings } = require('./guide_updates');
+const { readerFeatures } = require('./reader_features');
 const { storeListingSettings } = require('./store_listing');
 
 /**
@@ -64,6 +65,7 @@ function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
     brand: brandAppearance(brand),
     cleartextImageHosts: guideCleartextHosts(PROJECT_ROOT, env),
     guideUpdates: guideUpdateSettings(env),
+    reader: readerFeatures(env),
   };
 }
 

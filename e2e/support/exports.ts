@@ -26,6 +26,17 @@ export const EXPORTS = {
   arabic: { BRAND: 'e2e/brands/arabic', AD_FILL: 'always' },
   // Signed guide updates from the tests' own host, verified with the tests' own key.
   guideUpdates: { GUIDE: SAMPLE, GUIDE_URL: TEST_MANIFEST_URL, GUIDE_PUBLIC_KEY: TEST_PUBLIC_KEY },
+  // The reader's features beyond paging, turned on; no ads, so that nothing covers a page.
+  readerFeatures: {
+    GUIDE: SAMPLE,
+    AD_FILL: 'never',
+    READER_RESUME: 'on',
+    READER_PAGE_LINKS: 'on',
+    READER_CONTENTS: 'on',
+    READER_SEARCH: 'on',
+  },
+  // The contents, with test ads, to see its jumps counted as turns.
+  contents: { GUIDE: SAMPLE, AD_FILL: 'always', READER_CONTENTS: 'on' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { GetDeviceIdScreen } from '../screens/get_device_id_screen';
+import { SearchScreen } from '../screens/search_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { ReaderScreen } from './reader_screen';
-import { DEVICE_ID_SCREEN, HOME_SCREEN, SPLASH_SCREEN } from './route_names';
+import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from './route_names';
 import type { Transition } from './transitions';
 
 /** A navigation request: a route name and an optional payload. */
@@ -25,6 +26,8 @@ export function routeTable(settings: RouteSettings): Route | null {
       return { screen: ReaderScreen, transition: 'scale', settings };
     case DEVICE_ID_SCREEN:
       return { screen: GetDeviceIdScreen, transition: 'scale', settings };
+    case SEARCH_SCREEN:
+      return { screen: SearchScreen, transition: 'fade', settings };
     default:
       return null;
   }

@@ -87,6 +87,16 @@ export type BrandTexts = {
   testNativeAdTitle: string;
   testNativeAdText: string;
   testAdButton: string;
+  contents: string;
+  /** A page without a heading in the contents: "{page}" stands for its number. */
+  contentsPage: string;
+  contentsCurrent: string;
+  close: string;
+  search: string;
+  searchPreparing: string;
+  searchNone: string;
+  /** A search result's place: "{category}" and "{page}" stand for its category's title and page number. */
+  searchPlace: string;
 };
 
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */
@@ -106,6 +116,19 @@ export type GuideUpdateSettings = {
   publicKey: string;
   /** The bundled guide's version: the build's time in whole seconds. */
   bundledVersion: number;
+};
+
+/** The reader's features beyond paging (brand.json's "reader", READER_*): all off in the sample. */
+export type ReaderFeatures = {
+  /** Opens at the page read last. */
+  resume: boolean;
+  contents: boolean;
+  search: boolean;
+  textSize: boolean;
+  /** The page shown is named in the address: `#/C/P` on the web, `<scheme>://page/C/P` on phones. */
+  pageLinks: boolean;
+  /** `system` follows the device's dark setting. */
+  theme: 'light' | 'system';
 };
 
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
@@ -131,6 +154,7 @@ export type BuildSettings = {
   cleartextImageHosts: string[];
   /** When unset, the app reads the bundled guide only and stores nothing. */
   guideUpdates?: GuideUpdateSettings;
+  reader: ReaderFeatures;
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -1,10 +1,11 @@
 /**
  * Calls `onUrl` with the page's address now and on every change of its fragment. The fragment is
- * cleared after each call, so that opening the same link again is a change the browser reports.
+ * cleared after each call, so that opening the same link again is a change the browser reports. A
+ * fragment that names a page of the guide ("#/3/2") is the reader's, and is left as it is.
  */
 export function subscribeToLinks(onUrl: (url: string) => void): () => void {
   const report = () => {
-    if (!window.location.hash) return;
+    if (!window.location.hash || window.location.hash.startsWith('#/')) return;
     const url = window.location.href;
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
     onUrl(url);

@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '../components/reader/drawer_menu';
 import { RateDialog } from '../components/rating/rate_dialog';
-import { ReaderBody } from '../components/reader/reader_body';
+import { ContentsList } from '../components/reader/contents_list';
+import { ReaderBody, type ReaderControls } from '../components/reader/reader_body';
+import { useReaderJumps } from '../components/reader/use_reader_jumps';
 import { InertView } from '../components/ui/inert_view';
 import type { RootStackParamList } from '../navigation/params';
 import { requestReviewOncePerVersion } from '../helpers/review_request';
@@ -66,7 +68,8 @@ export function HomeScreen() {
   const categories = route.params?.categories ?? NO_CATEGORIES;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [rateDialogOpen, setRateDialogOpen] = useState(false);
-  const [{ rateFlow, privacyPolicyUrl, appVersion }] = useState(readBuildSettings);
+  const [{ rateFlow, privacyPolicyUrl, appVersion, reader }] = useState(readBuildSettings);
+  const readerControls = useRef<ReaderControls>(null);
   const privacyOptionsRequired = usePrivacyOptionsRequired();
   const menuButton = useRef<ViewInstance>(null);
   const rateButton = useRef<ViewInstance>(null);
@@ -75,6 +78,7 @@ export function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
+  const jumps = useReaderJumps(readerControls, closeDrawer, route.params);
   // The system's sheet asks no question before it, and comes at the end of the guide, never from a
   // button, as the stores' review rules want; "Rate us" then opens the store's review form.
   const rateAtEnd = useMemo(
@@ -87,9 +91,13 @@ export function HomeScreen() {
     [privacyPolicyUrl],
   );
   // Once the panel has settled: before that, phones keep it out of the screen reader's reach.
-  const onDrawerSettled = useCallback((closing: boolean) => {
-    moveFocus(closing ? menuButton.current : rateButton.current);
-  }, []);
+  const onDrawerSettled = useCallback(
+    (closing: boolean) => {
+      if (closing && jumps.contentsOpen.current) return;
+      moveFocus(closing ? menuButton.current : rateButton.current);
+    },
+    [jumps.contentsOpen],
+  );
 
   // Once the reader is shown; a newer guide it finds opens at the next start, never under the reader's eyes.
   useEffect(() => startGuideUpdateCheck(), []);
@@ -107,11 +115,23 @@ export function HomeScreen() {
         onRate={rateFromDrawer}
         onPrivacyPolicy={openPrivacyPolicy}
         onPrivacyOptions={privacyOptionsRequired ? openPrivacyOptions : undefined}
+        onContents={reader.contents ? jumps.openContents : undefined}
+        onSearch={reader.search ? jumps.openSearch : undefined}
         onClose={closeDrawer}
         rateButtonRef={rateButton}
       />
     ),
-    [drawerOpen, rateFromDrawer, openPrivacyPolicy, privacyOptionsRequired, closeDrawer],
+    [
+      drawerOpen,
+      rateFromDrawer,
+      openPrivacyPolicy,
+      privacyOptionsRequired,
+      reader.contents,
+      reader.search,
+      jumps.openContents,
+      jumps.openSearch,
+      closeDrawer,
+    ],
   );
 
   return (
@@ -134,10 +154,20 @@ export function HomeScreen() {
             onOpenMenu={openDrawer}
             menuButtonRef={menuButton}
             onRate={rateAtEnd}
+            controls={readerControls}
           />
         </InertView>
       </Drawer>
       {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}
+      {/* Made as it opens, so that a guide's contents costs nothing until asked for. */}
+      {jumps.contentsAt && (
+        <ContentsList
+          categories={categories}
+          current={jumps.contentsAt}
+          onChoose={jumps.chooseFromContents}
+          onDismiss={jumps.closeContents}
+        />
+      )}
     </SafeAreaView>
   );
 }

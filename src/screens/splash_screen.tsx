@@ -9,12 +9,14 @@ import { FillImage } from '../components/ui/fill_image';
 import type { RootNavigation } from '../navigation/params';
 import { HOME_SCREEN } from '../navigation/route_names';
 import { TRANSITION_MS } from '../navigation/transitions';
+import { readBuildSettings } from '../platform/build_settings';
 import { debugLog } from '../platform/debug_log';
 import { endLaunchScreen, launchLoaderStart, splashPicture } from '../platform/launch_screen';
 import { markTimeline } from '../platform/timeline';
 import { DataManager } from '../services/data_manager';
 import { decodeGuide } from '../services/guide';
 import { newerStoredGuide } from '../services/guide_updates';
+import { readKeptPosition } from '../services/reading_resume';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { texts } from '../theme/texts';
@@ -68,6 +70,8 @@ export function SplashScreen() {
     mounted.current = true;
 
     async function loadCategories(): Promise<void> {
+      // Read beside the guide, so that the reader opens at the kept page without waiting for it.
+      if (readBuildSettings().reader.resume) void readKeptPosition();
       try {
         // The newest guide held: a verified update newer than the bundled guide, else the bundled one.
         let categories = await newerStoredGuide();

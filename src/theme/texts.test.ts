@@ -25,6 +25,14 @@ describe('the texts of the sample brand', () => {
       testNativeAdTitle: 'Test native ad',
       testNativeAdText: "A test ad of the simulated ad network, drawn in the app's ad colours.",
       testAdButton: 'Learn more',
+      contents: 'Contents',
+      contentsPage: 'Page {page}',
+      contentsCurrent: 'current page',
+      close: 'Close',
+      search: 'Search',
+      searchPreparing: 'Preparing the search…',
+      searchNone: 'Nothing found',
+      searchPlace: '{category} · page {page}',
     });
   });
 });

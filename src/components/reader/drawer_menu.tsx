@@ -16,6 +16,10 @@ type DrawerMenuProps = {
   onPrivacyPolicy?: () => void;
   /** Opens the consent choices again; absent where the consent platform asks for no such entry. */
   onPrivacyOptions?: () => void;
+  /** Opens the guide's contents; absent where the brand offers none. */
+  onContents?: () => void;
+  /** Opens the search; absent where the brand offers none. */
+  onSearch?: () => void;
   /** Closes the drawer: a screen reader's escape gesture asks for it. */
   onClose: () => void;
   rateButtonRef?: Ref<ViewInstance>;
@@ -30,6 +34,8 @@ export const DrawerMenu = memo(function DrawerMenu({
   onRate,
   onPrivacyPolicy,
   onPrivacyOptions,
+  onContents,
+  onSearch,
   onClose,
   rateButtonRef,
 }: DrawerMenuProps) {
@@ -47,6 +53,8 @@ export const DrawerMenu = memo(function DrawerMenu({
       </Pressable>
       <AppText style={styles.label}>{texts.rateUs}</AppText>
       <View style={styles.divider} />
+      {onContents && <DrawerEntry label={texts.contents} role="button" onPress={onContents} />}
+      {onSearch && <DrawerEntry label={texts.search} role="button" onPress={onSearch} />}
       {onPrivacyPolicy && <DrawerEntry label={texts.privacyPolicy} role="link" onPress={onPrivacyPolicy} />}
       {onPrivacyOptions && (
         <DrawerEntry label={texts.privacyOptions} role="button" onPress={onPrivacyOptions} />

@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -10,13 +20,18 @@ import {
 } from 'react-native';
 
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
-import { nextTurn, prevTurn, START, type ReadingPosition, type Turn } from '../../helpers/reading_position';
+import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '../../helpers/reading_position';
+import { afterFrame } from '../../platform/after_frame';
+import { readBuildSettings } from '../../platform/build_settings';
+import { scrollToMatch } from '../../platform/scroll_to_match';
 import { categoryTitle, pagesOf } from '../../services/guide';
 import { HomeHeader } from './home_header';
 import { SheetFrame } from './sheet_frame';
 import { ShownPage } from './shown_page';
 import { ShownPagination } from './shown_pagination';
 import { ShownPosition } from './shown_position';
+import { useKeptPosition } from './use_kept_position';
+import { useOpeningAddress, usePageAddress } from './use_page_address';
 
 type ReaderBodyProps = {
   categories: readonly unknown[];
@@ -24,6 +39,17 @@ type ReaderBodyProps = {
   menuButtonRef?: Ref<ViewInstance>;
   /** Next on the guide's last page asks for a rating. */
   onRate: () => void;
+  /** For what stands around the reader and moves it, as the contents does. */
+  controls?: Ref<ReaderControls>;
+};
+
+export type ReaderControls = {
+  position: () => ReadingPosition;
+  /**
+   * A counted turn to `position`, as Next is; to the page shown, nothing. With `match`, the page is
+   * then scrolled to where those words stand.
+   */
+  turnTo: (position: ReadingPosition, match?: string) => void;
 };
 
 /**
@@ -36,8 +62,11 @@ export const ReaderBody = memo(function ReaderBody({
   onOpenMenu,
   menuButtonRef,
   onRate,
+  controls,
 }: ReaderBodyProps) {
-  const [position, setPosition] = useState<ReadingPosition>(START);
+  const [{ reader }] = useState(readBuildSettings);
+  const opensAt = useOpeningAddress(reader.pageLinks, categories);
+  const [position, setPosition] = useKeptPosition(reader.resume, categories, opensAt);
   const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
@@ -52,7 +81,7 @@ export const ReaderBody = memo(function ReaderBody({
       InterstitialAdManager.show();
       setPosition(turn.to);
     },
-    [onRate],
+    [onRate, setPosition],
   );
 
   // Back to the top once the new page is in, before it is painted: scrolled any earlier, the old
@@ -82,6 +111,28 @@ export const ReaderBody = memo(function ReaderBody({
     followTurn(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
   }, [followTurn]);
   const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
+  // Words to bring into view once the page that holds them is drawn.
+  const pendingMatch = useRef<string | undefined>(undefined);
+  const turnTo = useCallback(
+    (to: ReadingPosition, match?: string) => {
+      const from = latest.current.position;
+      if (to.categoryIndex === from.categoryIndex && to.page === from.page) {
+        if (match) afterFrame(() => scrollToMatch(scrollController.current, match));
+        return;
+      }
+      pendingMatch.current = match;
+      followTurn({ kind: 'move', to });
+    },
+    [followTurn],
+  );
+  useEffect(() => {
+    const match = pendingMatch.current;
+    if (!match) return;
+    pendingMatch.current = undefined;
+    afterFrame(() => scrollToMatch(scrollController.current, match));
+  }, [position]);
+  useImperativeHandle(controls, () => ({ position: () => latest.current.position, turnTo }), [turnTo]);
+  usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
   // The same elements from turn to turn, so that React skips the sheet and re-renders only the parts
   // that read the position.
