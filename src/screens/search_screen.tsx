@@ -11,12 +11,11 @@ import type { GuideSearch, SearchHit } from '../services/guide_search';
 import { guideSearch } from '../services/guide_search_loader';
 import { colors } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { texts } from '../theme/texts';
+import { fillText, texts } from '../theme/texts';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 
-const placeOf = ({ category, page }: SearchHit) =>
-  texts.searchPlace.replace('{category}', category).replace('{page}', String(page));
+const placeOf = ({ category, page }: SearchHit) => fillText(texts.searchPlace, { category, page });
 
 /** Finds words in the guide; choosing a result opens its page in the reader, at the match. */
 export function SearchScreen() {

@@ -20,7 +20,7 @@ const PLACEHOLDER = /\{(\w+)\}/g;
  * A brand's template with each `{name}` of `values` put in its place: "Page {page} of {pages}" is
  * "Page 1 of 2". Plain text in, plain text out; a name `values` lacks stays as it is written.
  */
-export function fillText(template: string, values: Readonly<Record<string, number>>): string {
+export function fillText(template: string, values: Readonly<Record<string, number | string>>): string {
   return template.replace(PLACEHOLDER, (written, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : written,
   );

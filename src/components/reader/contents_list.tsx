@@ -17,7 +17,7 @@ import type { ReadingPosition } from '../../helpers/reading_position';
 import { moveFocus } from '../../platform/focus';
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { fillText, texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
 
 type ContentsListProps = {
@@ -28,7 +28,7 @@ type ContentsListProps = {
   onDismiss: () => void;
 };
 
-const untitled = (page: number) => texts.contentsPage.replace('{page}', String(page));
+const untitled = (page: number) => fillText(texts.contentsPage, { page });
 
 /** The guide's categories and their pages over the reader; choosing a page goes there. */
 export const ContentsList = memo(function ContentsList({
