@@ -139,6 +139,14 @@ describe("a brand's texts in its own language", () => {
       'testNativeAdTitle',
       'testNativeAdText',
       'testAdButton',
+      'contents',
+      'contentsPage',
+      'contentsCurrent',
+      'close',
+      'search',
+      'searchPreparing',
+      'searchNone',
+      'searchPlace',
     ]);
     expect(copied).toEqual([
       'texts.back',
