@@ -89,6 +89,12 @@ export type GuideUpdateSettings = {
   bundledVersion: number;
 };
 
+/**
+ * Meta's Limited Data Use as its SDK's `setDataProcessingOptions` takes it (META_LDU): `["LDU"]` or
+ * none, then a country and a state in Meta's codes, where 0 and 0 let Meta find them.
+ */
+export type DataProcessingOptions = { options: string[]; country: number; state: number };
+
 /** Settings fixed when the app is built, from the environment of the build (see app.config.ts). */
 export type BuildSettings = {
   /** How the simulated network answers; when unset, `adFillOf` decides. */
@@ -105,6 +111,8 @@ export type BuildSettings = {
   diagnostics: boolean;
   /** The ad units of `adSource`: Audience Network placements, or AdMob ad unit ids. */
   placements: Placements;
+  /** Handed to Meta's SDK before it starts, by either ad source; when unset, no call is made. */
+  limitedDataUse?: DataProcessingOptions;
   /** Absent only where settings are made by hand, as in tests. */
   storeListing?: StoreListingSettings;
   brand: BrandAppearance;

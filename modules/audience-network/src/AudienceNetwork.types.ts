@@ -14,6 +14,8 @@ export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkE
   initialize(testingId: string | null): Promise<boolean>;
   /** iOS only: the reader's App Tracking Transparency answer, for the SDK's requests. */
   setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean>;
+  /** Meta's Limited Data Use, set before the SDK starts: `["LDU"], 0, 0` lets Meta find the state. */
+  setDataProcessingOptions(options: string[], country: number, state: number): Promise<void>;
   loadInterstitial(placementId: string): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   destroyInterstitial(): Promise<boolean>;
