@@ -1,5 +1,3 @@
-import type { UpdateFetch } from './update_requests.types';
-
 /**
  * How the update check asks for the manifest in a browser: its HTTP cache keeps the manifest and
  * asks again with the ETag it holds (If-None-Match). A header set by the page itself would need a
@@ -11,6 +9,3 @@ export function manifestRequest(_tag: string | undefined): RequestInit {
 
 // The store keeps the guide: the HTTP cache need not keep a second copy.
 export const guideRequest: RequestInit = { cache: 'no-store' };
-
-/** The browser's fetch: its body is a stream, and an AbortSignal stops it. */
-export const updateFetch: UpdateFetch = (url, init) => fetch(url, init);

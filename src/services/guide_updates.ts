@@ -2,7 +2,7 @@ import { readBuildSettings, type GuideUpdateSettings } from '../platform/build_s
 import { debugLog } from '../platform/debug_log';
 import { guideStore } from '../platform/guide_store';
 import type { GuideStore } from '../platform/stored_guide';
-import { updateFetch } from '../platform/update_requests';
+import { updateFetch } from '../platform/update_fetch';
 import { checkForGuideUpdate } from './guide_update_check';
 import { chooseStartGuide, type StartGuide } from './guide_versions';
 
