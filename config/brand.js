@@ -144,6 +144,7 @@ function brandEnvironment({ values }) {
     ADMOB_INTERSTITIAL_IOS: text(admob.interstitialIos),
     ADMOB_NATIVE_ANDROID: text(admob.nativeAndroid),
     ADMOB_NATIVE_IOS: text(admob.nativeIos),
+    META_LDU: text(ads.limitedDataUse),
     RATE_FLOW: text(values.rateFlow),
     PRIVACY_POLICY_URL: text(values.privacyPolicyUrl),
     ...readerEnvironment(values.reader ?? {}),

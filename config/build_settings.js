@@ -9,6 +9,7 @@ const { brandAppearance, readBrand } = require('./brand');
 const { guideCleartextHosts } = require('./cleartext_hosts');
 const { choice, oneOf } = require('./environment');
 const { guideUpdateSettings } = require('./guide_updates');
+const { limitedDataUse } = require('./limited_data_use');
 const { readerFeatures } = require('./reader_features');
 const { storeListingSettings } = require('./store_listing');
 
@@ -61,6 +62,7 @@ function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
     privacyPolicyUrl: privacyPolicyUrl(env),
     diagnostics: oneOf(env, 'DIAGNOSTICS', /** @type {const} */ (['on', 'off'])) === 'on',
     placements: adSource === 'admob' ? admobSettings(env).units : fanPlacements(env),
+    limitedDataUse: limitedDataUse(env),
     storeListing,
     brand: brandAppearance(brand),
     cleartextImageHosts: guideCleartextHosts(PROJECT_ROOT, env),

@@ -92,6 +92,7 @@ async function admobNativeAd(): Promise<Shown> {
   const binding = { ...fake.binding, NativeMediaView: () => <></> };
   const { client, NativeAdContent } = createAdmobNetwork(binding, {
     setAdvertiserTrackingEnabled: async () => {},
+    setDataProcessingOptions: async () => {},
   });
   await client.requestConsent();
   await client.initialize();

@@ -118,6 +118,12 @@ export type GuideUpdateSettings = {
   bundledVersion: number;
 };
 
+/**
+ * Meta's Limited Data Use as its SDK's `setDataProcessingOptions` takes it (META_LDU): `["LDU"]` or
+ * none, then a country and a state in Meta's codes, where 0 and 0 let Meta find them.
+ */
+export type DataProcessingOptions = { options: string[]; country: number; state: number };
+
 /** The reader's features beyond paging (brand.json's "reader", READER_*): all off in the sample. */
 export type ReaderFeatures = {
   /** Opens at the page read last. */
@@ -147,6 +153,8 @@ export type BuildSettings = {
   diagnostics: boolean;
   /** The ad units of `adSource`: Audience Network placements, or AdMob ad unit ids. */
   placements: Placements;
+  /** Handed to Meta's SDK before it starts, by either ad source; when unset, no call is made. */
+  limitedDataUse?: DataProcessingOptions;
   /** Absent only where settings are made by hand, as in tests. */
   storeListing?: StoreListingSettings;
   brand: BrandAppearance;

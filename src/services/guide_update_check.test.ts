@@ -1,6 +1,13 @@
 import { newKeyPair, signManifest } from '../../scripts/guide_tools/publish_guide/signing';
 import type { GuideStore, StoredGuide } from '../platform/stored_guide';
-import { checkForGuideUpdate, guideUrl, GUIDE_UPDATE_BUDGET_BYTES } from './guide_update_check';
+import {
+  checkForGuideUpdate,
+  guideTimeoutMs,
+  guideUrl,
+  GUIDE_UPDATE_BUDGET_BYTES,
+  MANIFEST_BUDGET_BYTES,
+  MANIFEST_TIMEOUT_MS,
+} from './guide_update_check';
 
 const keys = newKeyPair();
 const MANIFEST_URL = 'https://cdn.example.org/guides/guide-manifest.json';
@@ -10,30 +17,67 @@ const settings = { manifestUrl: MANIFEST_URL, publicKey: keys.publicKey, bundled
 const GUIDE = '[{"cat":"Updated – édition","content":[[{"type":"title","content":"Neu"}]]}]';
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-type Reply = { status?: number; body?: string; headers?: Record<string, string>; fails?: string };
+/** A body sent in pieces: `piece(i)` is the i-th, none once it is over; one every `gapMs`. */
+type Pieces = { piece: (index: number) => Uint8Array | undefined; gapMs: number };
+type Reply = {
+  status?: number;
+  body?: string | Pieces;
+  headers?: Record<string, string>;
+  fails?: string;
+  /** The host takes the request and never answers. */
+  silent?: true;
+};
 type Host = Record<string, Reply>;
+
+/** What the host has sent of each body, and whether the check stopped its request. */
+type Sent = { url: string; bytes: number; cancelled: boolean; signal?: AbortSignal };
+
+/** A response body as the platform's stream, read by the check one piece at a time. */
+function streamOf({ piece, gapMs }: Pieces, sent: Sent): ReadableStream<Uint8Array> {
+  let index = 0;
+  const next = () => {
+    const value = sent.cancelled ? undefined : piece(index++);
+    if (value) sent.bytes += value.length;
+    return value ? { done: false, value } : { done: true, value: undefined };
+  };
+  const reader = {
+    read: () =>
+      new Promise((resolve) => (gapMs > 0 ? setTimeout(() => resolve(next()), gapMs) : resolve(next()))),
+    cancel: async () => {
+      sent.cancelled = true;
+    },
+    releaseLock: () => {},
+  };
+  return { getReader: () => reader } as unknown as ReadableStream<Uint8Array>;
+}
+
+const whole = (text: string): Pieces => ({ piece: (i) => (i === 0 ? bytes(text) : undefined), gapMs: 0 });
 
 /** A static host: each address answers as given; any other one is a 404. */
 function hostFetch(host: Host) {
   const requests: { url: string; ifNoneMatch?: string }[] = [];
-  const fetchFn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    const headers = (init?.headers ?? {}) as Record<string, string>;
+  const sent: Sent[] = [];
+  const fetchFn = jest.fn(async (url: string, init: RequestInit) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
     requests.push({ url, ifNoneMatch: headers['If-None-Match'] });
     const reply = host[url] ?? { status: 404, body: 'Not found' };
     const status = reply.status ?? 200;
     if (reply.fails) throw new TypeError(reply.fails);
+    const record: Sent = { url, bytes: 0, cancelled: false, signal: init.signal ?? undefined };
+    sent.push(record);
+    if (reply.silent) return new Promise<never>(() => {});
     const lower = Object.fromEntries(
       Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
     );
+    const body = reply.body ?? '';
     return {
       status,
       ok: status >= 200 && status < 300,
       headers: { get: (name: string) => lower[name.toLowerCase()] ?? null },
-      text: async () => reply.body ?? '',
+      body: streamOf(typeof body === 'string' ? whole(body) : body, record),
     } as unknown as Response;
   });
-  return { fetchFn, requests };
+  return { fetchFn, requests, sent };
 }
 
 function memoryStore(held: { guide?: StoredGuide; tag?: string; keepFails?: string } = {}) {
@@ -106,13 +150,13 @@ describe('checkForGuideUpdate', () => {
 
   const tamperedGuide = (host: Host, change: (body: string) => string): Host => {
     const url = guideUrl(MANIFEST_URL, NEWER);
-    return { ...host, [url]: { ...host[url], body: change(host[url]!.body!) } };
+    return { ...host, [url]: { ...host[url], body: change(host[url]!.body as string) } };
   };
   const tamperedManifest = (host: Host, change: (manifest: Record<string, unknown>) => object): Host => ({
     ...host,
     [MANIFEST_URL]: {
       ...host[MANIFEST_URL],
-      body: JSON.stringify(change(JSON.parse(host[MANIFEST_URL]!.body!))),
+      body: JSON.stringify(change(JSON.parse(host[MANIFEST_URL]!.body as string))),
     },
   });
   const notAList = '{"cat":"Updated","content":[]}';
@@ -154,7 +198,7 @@ describe('checkForGuideUpdate', () => {
     [
       'a guide longer than signed',
       tamperedGuide(published(), (body) => `${body} `),
-      /^the guide is \d+ bytes, not the \d+ the manifest says$/,
+      /^the guide is more than the 79 bytes the manifest says$/,
     ],
     [
       'a guide announced longer than signed',
@@ -202,5 +246,120 @@ describe('checkForGuideUpdate', () => {
       `Guide update not taken: the guide is ${GUIDE_UPDATE_BUDGET_BYTES + 1} bytes, more than the ${GUIDE_UPDATE_BUDGET_BYTES} allowed`,
     );
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('checkForGuideUpdate: bounded downloads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const MB = 1024 * 1024;
+  const block = new Uint8Array(64 * 1024).fill(0x20);
+  /** `total` bytes in blocks of 64 KB, at once; Content-Length is not sent. */
+  const endless = (total: number): Pieces => ({
+    piece: (i) => (i * block.length < total ? block : undefined),
+    gapMs: 0,
+  });
+  /** One byte every 200 ms, for as long as `total` lasts. */
+  const trickle = (total: number): Pieces => ({
+    piece: (i) => (i < total ? bytes(' ') : undefined),
+    gapMs: 200,
+  });
+  const guideAt = guideUrl(MANIFEST_URL, NEWER);
+  // A signed guide of 1,000 bytes, so that a trickle of it would take 200 s.
+  const LONG_GUIDE = `[${' '.repeat(998)}]`;
+
+  /** Runs a check on the fake clock; `settledBy` is when its outcome must have come, at the latest. */
+  async function boundedCheck(host: Host, settledBy: number) {
+    const { fetchFn, sent } = hostFetch(host);
+    const before = { guide: { version: HELD, text: '[]' }, tag: '"old"' };
+    const { store, state } = memoryStore(before);
+    let outcome: Awaited<ReturnType<typeof checkForGuideUpdate>> | undefined;
+    void checkForGuideUpdate({ settings, heldVersion: HELD, store, fetch: fetchFn }).then(
+      (result) => (outcome = result),
+    );
+    await jest.advanceTimersByTimeAsync(settledBy - 1);
+    const early = outcome;
+    await jest.advanceTimersByTimeAsync(1);
+    return { early, outcome, state, before, sent };
+  }
+
+  it.each<[string, Host, number, string, number]>([
+    [
+      '64 MB of guide without Content-Length, where the manifest announced 80 bytes',
+      {
+        [MANIFEST_URL]: published(NEWER, `[${' '.repeat(78)}]`)[MANIFEST_URL]!,
+        [guideAt]: { body: endless(64 * MB) },
+      },
+      1,
+      'the guide is more than the 80 bytes the manifest says',
+      block.length,
+    ],
+    [
+      '64 MB of manifest without Content-Length',
+      { [MANIFEST_URL]: { body: endless(64 * MB) } },
+      1,
+      `the manifest is more than ${MANIFEST_BUDGET_BYTES} bytes`,
+      MANIFEST_BUDGET_BYTES + block.length,
+    ],
+  ])('stops reading %s at once', async (_, host, settledBy, why, mostSent) => {
+    const { outcome, state, before, sent } = await boundedCheck(host, settledBy);
+    expect(outcome).toEqual({ kind: 'refused', line: `Guide update not taken: ${why}` });
+    expect(state).toEqual(before);
+    const last = sent.at(-1)!;
+    expect(last.bytes).toBeLessThanOrEqual(mostSent);
+    expect(last.cancelled).toBe(true);
+  });
+
+  it.each<[string, Host, number, string]>([
+    [
+      'a manifest trickling a byte every 200 ms',
+      { [MANIFEST_URL]: { body: trickle(10_000) } },
+      MANIFEST_TIMEOUT_MS,
+      'the manifest took longer than 15 s',
+    ],
+    [
+      'a manifest that never answers',
+      { [MANIFEST_URL]: { silent: true } },
+      MANIFEST_TIMEOUT_MS,
+      'the manifest took longer than 15 s',
+    ],
+    [
+      'a guide trickling a byte every 200 ms',
+      { [MANIFEST_URL]: published(NEWER, LONG_GUIDE)[MANIFEST_URL]!, [guideAt]: { body: trickle(1000) } },
+      guideTimeoutMs(1000),
+      'the guide took longer than 21 s',
+    ],
+    [
+      'a guide that never answers',
+      { [MANIFEST_URL]: published(NEWER, LONG_GUIDE)[MANIFEST_URL]!, [guideAt]: { silent: true } },
+      guideTimeoutMs(1000),
+      'the guide took longer than 21 s',
+    ],
+  ])('gives up on %s at its deadline, and stops the request', async (_, host, deadline, why) => {
+    const { early, outcome, state, before, sent } = await boundedCheck(host, deadline);
+    expect(early).toBeUndefined();
+    expect(outcome).toEqual({ kind: 'refused', line: `Guide update not taken: ${why}` });
+    expect(state).toEqual(before);
+    expect(sent.at(-1)!.signal?.aborted).toBe(true);
+  });
+
+  it('takes a guide that arrives slowly within its time', async () => {
+    const guide = `[${' '.repeat(98)}]`;
+    // Ten pieces a second apart: some 11 s of the 20 s it may take.
+    const pieces: Pieces = {
+      piece: (i) => (i < 10 ? bytes(guide.slice(i * 10, i * 10 + 10)) : undefined),
+      gapMs: 1000,
+    };
+    const { outcome } = await boundedCheck(
+      { [MANIFEST_URL]: published(NEWER, guide)[MANIFEST_URL]!, [guideAt]: { body: pieces } },
+      guideTimeoutMs(100),
+    );
+    expect(outcome?.kind).toBe('kept');
+  });
+
+  it('gives a guide of the whole budget the time a slow mobile link takes for it', () => {
+    expect(guideTimeoutMs(GUIDE_UPDATE_BUDGET_BYTES)).toBe(420_000);
+    expect(guideTimeoutMs(80)).toBe(20_002);
   });
 });

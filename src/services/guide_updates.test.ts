@@ -1,6 +1,12 @@
 import { debugLog } from '../platform/debug_log';
 import type { GuideStore, StoredGuide } from '../platform/stored_guide';
+import { updateFetch } from '../platform/update_fetch';
 import { newerStoredGuide, startGuideUpdateCheck } from './guide_updates';
+
+jest.mock('../platform/update_fetch', () => ({
+  ...jest.requireActual('../platform/update_fetch'),
+  updateFetch: jest.fn(),
+}));
 
 const settings = {
   manifestUrl: 'https://cdn.example.org/guide-manifest.json',
@@ -70,13 +76,23 @@ describe('newerStoredGuide', () => {
 describe('startGuideUpdateCheck', () => {
   it('without update settings, requests and stores nothing', () => {
     jest.useFakeTimers();
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { spy, calls } = store();
     startGuideUpdateCheck(undefined, spy);
     jest.runAllTimers();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(updateFetch).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
-    fetchSpy.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('asks through the platform’s bounded fetch, with a signal that can stop it', async () => {
+    jest.useFakeTimers();
+    jest.mocked(updateFetch).mockRejectedValue(new TypeError('Network request failed'));
+    startGuideUpdateCheck(settings, store().spy);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.mocked(updateFetch).mock.calls).toEqual([
+      [settings.manifestUrl, expect.objectContaining({ signal: expect.any(AbortSignal) })],
+    ]);
+    expect(debugLog).toHaveBeenCalledWith('Guide update not taken: TypeError: Network request failed');
     jest.useRealTimers();
   });
 });

@@ -2,6 +2,7 @@ import { readBuildSettings, type GuideUpdateSettings } from '../platform/build_s
 import { debugLog } from '../platform/debug_log';
 import { guideStore } from '../platform/guide_store';
 import type { GuideStore } from '../platform/stored_guide';
+import { updateFetch } from '../platform/update_fetch';
 import { checkForGuideUpdate } from './guide_update_check';
 import { chooseStartGuide, type StartGuide } from './guide_versions';
 
@@ -62,7 +63,7 @@ export function startGuideUpdateCheck(
       settings,
       heldVersion,
       store,
-      fetch: (input, init) => fetch(input, init),
+      fetch: updateFetch,
     }).then(({ line }) => {
       if (line !== undefined) debugLog(line);
     });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fakeGoogleMobileAds, type FakeConsent } from '../../../test/fake_google_mobile_ads';
+import type { DataProcessingOptions } from '../build_settings';
 import { askForTrackingConsent } from '../tracking_consent';
 import { createAdmobNetwork } from './admob_network';
 import type { NativeAdTemplate } from './types';
@@ -24,10 +25,17 @@ const TEMPLATE: NativeAdTemplate = {
 };
 
 /** A client over the fake library, with Meta's SDK beside it; started as the app starts it. */
-async function setUp({ start = true, consent }: { start?: boolean; consent?: FakeConsent } = {}) {
+async function setUp({
+  start = true,
+  consent,
+  limitedDataUse,
+}: { start?: boolean; consent?: FakeConsent; limitedDataUse?: DataProcessingOptions } = {}) {
   const fake = fakeGoogleMobileAds({ consent });
-  const meta = { setAdvertiserTrackingEnabled: jest.fn(async (_granted: boolean) => undefined) };
-  const { client, NativeAdContent } = createAdmobNetwork(fake.binding, meta);
+  const meta = {
+    setAdvertiserTrackingEnabled: jest.fn(async (_granted: boolean) => undefined),
+    setDataProcessingOptions: jest.fn(async (_options: string[], _country: number, _state: number) => {}),
+  };
+  const { client, NativeAdContent } = createAdmobNetwork(fake.binding, meta, limitedDataUse);
   if (start) {
     await client.requestConsent();
     await client.initialize();
@@ -138,6 +146,7 @@ describe('the AdMob network: interstitials', () => {
   ])('initialises the SDK; when it %s, answers %s', async (_, answer, initialize) => {
     const { client, initialize: sdk } = await setUp({ start: false });
     sdk.mockImplementation(initialize as never);
+    await client.requestConsent();
     await expect(client.initialize()).resolves.toBe(answer);
     expect(sdk).toHaveBeenCalledTimes(1);
   });
@@ -207,6 +216,66 @@ describe('the AdMob network: consent before the first request', () => {
     const refused = { code: -1, message: 'Ads may not be requested without consent' };
     expect(listener.mock.calls).toEqual([['error', { placementId: UNIT, ...refused }]]);
     expect(onEvent.mock.calls).toEqual([['error', { placementId: NATIVE_UNIT, ...refused }]]);
+  });
+
+  it('starts the SDK only once consent allows ads, as it does later through the privacy options', async () => {
+    const app = await setUp({
+      start: false,
+      consent: { canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+      limitedDataUse: { options: ['LDU'], country: 0, state: 0 },
+    });
+    await app.client.requestConsent();
+    await expect(app.client.initialize()).resolves.toBe(false);
+    await expect(app.client.loadInterstitial(UNIT, jest.fn())).resolves.toBe(false);
+    expect(app.initialize).not.toHaveBeenCalled();
+    expect(app.meta.setDataProcessingOptions).not.toHaveBeenCalled();
+
+    const given = { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
+    app.AdsConsent.showPrivacyOptionsForm.mockResolvedValue(given as never);
+    await app.client.showPrivacyOptions();
+    await app.client.showPrivacyOptions();
+    await settled();
+    expect(app.meta.setDataProcessingOptions.mock.calls).toEqual([[['LDU'], 0, 0]]);
+    expect(app.initialize).toHaveBeenCalledTimes(1);
+    expect(app.meta.setDataProcessingOptions.mock.invocationCallOrder[0]).toBeLessThan(
+      app.initialize.mock.invocationCallOrder[0]!,
+    );
+    await expect(app.client.loadInterstitial(UNIT, jest.fn())).resolves.toBe(true);
+    expect(app.interstitials).toHaveLength(1);
+  });
+
+  it('waits for the app to ask before starting, where consent comes first through the form', async () => {
+    const app = await setUp({
+      start: false,
+      consent: { canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+    });
+    await app.client.requestConsent();
+    app.AdsConsent.showPrivacyOptionsForm.mockResolvedValue({ canRequestAds: true } as never);
+    await app.client.showPrivacyOptions();
+    expect(app.initialize).not.toHaveBeenCalled();
+    await expect(app.client.initialize()).resolves.toBe(true);
+    expect(app.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('requests no more ads once the reader withdraws consent in the privacy options', async () => {
+    const app = await setUp();
+    await expect(app.client.loadInterstitial(UNIT, jest.fn())).resolves.toBe(true);
+    app.AdsConsent.showPrivacyOptionsForm.mockResolvedValue({ canRequestAds: false } as never);
+    await app.client.showPrivacyOptions();
+    const listener = jest.fn();
+    await expect(app.client.loadInterstitial(UNIT, listener)).resolves.toBe(false);
+    expect(app.interstitials).toHaveLength(1);
+    expect(listener).toHaveBeenCalledWith('error', expect.objectContaining({ placementId: UNIT }));
+  });
+
+  it('keeps the SDK stopped, and requests nothing, where Limited Data Use cannot be set', async () => {
+    const app = await setUp({ start: false, limitedDataUse: { options: [], country: 0, state: 0 } });
+    app.meta.setDataProcessingOptions.mockRejectedValue(new Error('no such method'));
+    await app.client.requestConsent();
+    await expect(app.client.initialize()).resolves.toBe(false);
+    await expect(app.client.loadInterstitial(UNIT, jest.fn())).resolves.toBe(false);
+    expect(app.initialize).not.toHaveBeenCalled();
+    expect(app.interstitials).toEqual([]);
   });
 
   it('falls back on the last known answers when gathering consent fails, as offline', async () => {

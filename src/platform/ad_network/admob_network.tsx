@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AdEventType, InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
+import type { AdEventType, AdsConsentInfo, InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
+import type { DataProcessingOptions } from '../build_settings';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
 import { resolvesTrue } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';
 import { interstitialPayload } from './interstitial_events';
+import { limitedDataUseOnce, type DataProcessingTaker } from './limited_data_use';
 import { settle } from './settle';
 import { passTrackingAnswer, type TrackingAnswerTaker } from './tracking_answer';
 import type {
@@ -44,8 +46,8 @@ function errorPayload(error: unknown): AdEventPayload {
 /** What an ad request answers where Google's consent platform does not allow one. */
 const NO_CONSENT = { code: -1, message: 'Ads may not be requested without consent' } as const;
 
-/** Whether consent allows ad requests, once the SDK has started. */
-type MayRequest = Promise<boolean>;
+/** Whether consent allows an ad request now; answered once the SDK has started, where it does. */
+type MayRequest = () => Promise<boolean>;
 
 /** The client's interstitial calls: one interstitial at a time, released before the next loads. */
 function admobInterstitials(
@@ -64,7 +66,7 @@ function admobInterstitials(
   return {
     loadInterstitial(placementId, listener) {
       return resolvesTrue(async () => {
-        if (!(await mayRequest)) {
+        if (!(await mayRequest())) {
           listener('error', { placementId, ...NO_CONSENT });
           return false;
         }
@@ -114,7 +116,7 @@ function useAdmobNativeAd(
     let loaded: NativeAd | undefined;
     let gone = false;
     const request = async () => {
-      if (!(await mayRequest)) throw NO_CONSENT;
+      if (!(await mayRequest())) throw NO_CONSENT;
       return ads.NativeAd.createForAdRequest(placementId, {
         adChoicesPlacement: ads.NativeAdChoicesPlacement.TOP_RIGHT,
       });
@@ -145,32 +147,94 @@ function useAdmobNativeAd(
   return ad;
 }
 
+/** The part of our Audience Network module that the AdMob source uses, beside Meta's adapter. */
+export type MetaSettings = TrackingAnswerTaker & DataProcessingTaker;
+
+/**
+ * Starts the SDK once the app has asked for it and Google's consent platform allows ads: at once
+ * where consent is at hand, or when the reader gives it later in the privacy options form. Meta's
+ * Limited Data Use goes first, since its adapter reads it as mediation starts.
+ */
+function admobStart(ads: GoogleMobileAdsBinding, dataUseSet: () => Promise<boolean>) {
+  // Whether requests may follow: once the SDK's initialisation has settled, however it ended.
+  const requestsMayFollow = settle<boolean>();
+  let initialized: Promise<boolean> | undefined;
+  let wanted = false;
+  let allowed = false;
+
+  function startWhenAllowed(): Promise<boolean> {
+    if (!wanted || !allowed) return Promise.resolve(false);
+    initialized ??= dataUseSet().then(async (set) => {
+      const started =
+        set &&
+        (await resolvesTrue(() =>
+          ads
+            .MobileAds()
+            .initialize()
+            .then(() => true),
+        ));
+      requestsMayFollow.resolve(set);
+      return started;
+    });
+    return initialized;
+  }
+
+  return {
+    requestsMayFollow: requestsMayFollow.promise,
+    /** The app asks for the SDK; answers whether it started now. */
+    want(): Promise<boolean> {
+      wanted = true;
+      return startWhenAllowed();
+    },
+    /** Consent's latest answer: the first that allows ads starts the SDK, where the app wants it. */
+    consent(canRequestAds: boolean): void {
+      allowed = canRequestAds;
+      void startWhenAllowed();
+    },
+  };
+}
+
 /**
  * The ad network through the Google Mobile Ads SDK, where AdMob's auction lets Meta's Audience
- * Network bid through its mediation adapter. The placements are AdMob ad unit ids. Every request
- * waits for consent and for the SDK's initialisation, so that each mediated network has started and
- * takes part from the first auction on.
+ * Network bid through its mediation adapter. The placements are AdMob ad unit ids. Nothing is
+ * requested, and the SDK does not start, before consent allows ads. Every request waits for the
+ * SDK's initialisation, so that each mediated network has started and takes part from the first
+ * auction on.
  */
-export function createAdmobNetwork(ads: GoogleMobileAdsBinding, meta: TrackingAnswerTaker | null) {
+export function createAdmobNetwork(
+  ads: GoogleMobileAdsBinding,
+  meta: MetaSettings | null,
+  limitedDataUse?: DataProcessingOptions,
+) {
   const consent = settle<ConsentAnswers>();
-  const initialized = settle<void>();
-  const mayRequest = Promise.all([consent.promise, initialized.promise]).then(
-    ([answers]) => answers.canRequestAds,
-  );
+  let canRequestAds = false;
+  const sdk = admobStart(ads, limitedDataUseOnce(meta, limitedDataUse));
+  const answer = (allowed: boolean) => {
+    canRequestAds = allowed;
+    sdk.consent(allowed);
+  };
+  const mayRequest: MayRequest = async () => {
+    await consent.promise;
+    return canRequestAds && (await sdk.requestsMayFollow);
+  };
 
   const client: AdNetworkClient = {
     asksConsent: true,
-    requestConsent: () => gatherAdmobConsent(ads, () => passTrackingAnswer(meta)).then(consent.resolve),
+    requestConsent: () =>
+      gatherAdmobConsent(ads, () => passTrackingAnswer(meta)).then((answers) => {
+        answer(answers.canRequestAds);
+        consent.resolve(answers);
+      }),
     privacyOptionsRequired: () => consent.promise.then((answers) => answers.privacyOptionsRequired),
-    showPrivacyOptions: () => resolvesTrue(() => ads.AdsConsent.showPrivacyOptionsForm().then(() => true)),
-    // The SDK needs no test device: Google's test ad units serve test ads on every device.
-    initialize: () =>
+    showPrivacyOptions: () =>
       resolvesTrue(() =>
-        ads
-          .MobileAds()
-          .initialize()
-          .then(() => true),
-      ).finally(initialized.resolve),
+        ads.AdsConsent.showPrivacyOptionsForm().then((info: AdsConsentInfo) => {
+          answer(info.canRequestAds === true);
+          return true;
+        }),
+      ),
+    // The SDK needs no test device: Google's test ad units serve test ads on every device.
+    initialize: () => consent.promise.then(sdk.want),
     ...admobInterstitials(ads, mayRequest),
   };
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
@@ -14,6 +14,7 @@ function fakeBinding() {
   const viewProps: Record<string, unknown>[] = [];
   const module = {
     setAdvertiserTrackingEnabled: jest.fn(async () => true),
+    setDataProcessingOptions: jest.fn(async (_options: string[], _country: number, _state: number) => {}),
     initialize: jest.fn(async () => true),
     loadInterstitial: jest.fn(async () => true),
     showInterstitial: jest.fn(async () => true),
@@ -170,4 +171,39 @@ describe('the native ad network', () => {
       expect(onEvent).toHaveBeenCalledWith('media downloaded', { placementId: '1_3' });
     },
   );
+
+  const GEO = { options: ['LDU'], country: 0, state: 0 };
+
+  it('creates the native view, which requests its ad, only once Limited Data Use is set', async () => {
+    const { binding, module, viewProps } = fakeBinding();
+    let set!: () => void;
+    module.setDataProcessingOptions.mockImplementation(() => new Promise<void>((done) => (set = done)));
+    const { NativeAdContent } = createAudienceNetwork(binding, GEO);
+    render(<NativeAdContent template={template} onEvent={jest.fn()} />);
+    await act(async () => {});
+    expect(viewProps).toEqual([]);
+    await act(async () => set());
+    expect(viewProps).toHaveLength(1);
+    expect(module.setDataProcessingOptions.mock.calls).toEqual([[['LDU'], 0, 0]]);
+  });
+
+  it('keeps the SDK stopped, and requests nothing, where Limited Data Use cannot be set', async () => {
+    const { binding, module, viewProps } = fakeBinding();
+    module.setDataProcessingOptions.mockRejectedValue(new Error('no such method'));
+    const { client, NativeAdContent } = createAudienceNetwork(binding, GEO);
+    const listener = jest.fn();
+    const onEvent = jest.fn();
+    await expect(client.initialize()).resolves.toBe(false);
+    await expect(client.loadInterstitial('1_2', listener)).resolves.toBe(false);
+    render(<NativeAdContent template={template} onEvent={onEvent} />);
+    await act(async () => {});
+
+    expect(module.initialize).not.toHaveBeenCalled();
+    expect(module.loadInterstitial).not.toHaveBeenCalled();
+    expect(viewProps).toEqual([]);
+    const refused = { code: -1, message: 'Limited Data Use could not be set' };
+    expect(listener.mock.calls).toEqual([['error', { placementId: '1_2', ...refused }]]);
+    expect(onEvent.mock.calls).toEqual([['error', { placementId: '1_3', ...refused }]]);
+    expect(module.setDataProcessingOptions).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,17 +7,27 @@ type Build = {
   adSource?: 'audience-network' | 'admob';
   executionEnvironment?: string;
   googleMobileAds?: object;
+  limitedDataUse?: string;
 };
 
 function loadAdNetwork(nativeModule: object | null, build: Build = {}): typeof AdNetwork {
   let loaded!: typeof AdNetwork;
   jest.isolateModules(() => {
-    const { adSource = 'audience-network', executionEnvironment = 'bare', googleMobileAds } = build;
+    const {
+      adSource = 'audience-network',
+      executionEnvironment = 'bare',
+      googleMobileAds,
+      limitedDataUse,
+    } = build;
     jest.doMock('../build_settings', () => ({
       ...jest.requireActual('../build_settings'),
       readBuildSettings: () =>
-        jest.requireActual('../../../app.config').buildSettings({ AD_SOURCE: adSource }),
+        jest
+          .requireActual('../../../app.config')
+          .buildSettings({ AD_SOURCE: adSource, META_LDU: limitedDataUse }),
     }));
+    // The reader answers the tracking prompt at once.
+    jest.doMock('../tracking_consent', () => ({ askForTrackingConsent: async () => true }));
     jest.doMock('expo-constants', () => ({
       __esModule: true,
       default: { executionEnvironment },
@@ -60,6 +70,7 @@ describe('the ad network of the build', () => {
     const module = { initialize: jest.fn(async () => true), addListener: jest.fn() };
     const fake = fakeGoogleMobileAds();
     const { adNetwork } = loadAdNetwork(module, { adSource: 'admob', googleMobileAds: fake.library });
+    await adNetwork.requestConsent();
     await expect(adNetwork.initialize()).resolves.toBe(true);
     expect(fake.initialize).toHaveBeenCalled();
     expect(module.initialize).not.toHaveBeenCalled();
@@ -78,5 +89,68 @@ describe('the ad network of the build', () => {
     expect(listener).toHaveBeenCalledWith('loaded', { placementId: 'ca-app-pub-1/2' });
     expect(module.initialize).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+describe('Limited Data Use, from the build setting to the SDK', () => {
+  /** Both SDKs, recording every call into one journal. */
+  function journaled() {
+    const journal: string[] = [];
+    const record =
+      <T,>(line: (...args: never[]) => string, answer: T) =>
+      async (...args: never[]) => {
+        journal.push(line(...args));
+        return answer;
+      };
+    const module = {
+      setAdvertiserTrackingEnabled: record(() => 'tracking answer', true),
+      setDataProcessingOptions: jest.fn(
+        record(
+          (options: string[], country: number, state: number) =>
+            `LDU ${JSON.stringify(options)} ${country} ${state}`,
+          undefined,
+        ),
+      ),
+      initialize: record(() => 'Meta SDK starts', true),
+      loadInterstitial: record(() => 'Meta request', true),
+      addListener: jest.fn(),
+    };
+    const google = fakeGoogleMobileAds();
+    google.initialize.mockImplementation(record(() => 'Google SDK starts', []) as never);
+    const create = google.library.InterstitialAd.createForAdRequest;
+    const createAd = create.getMockImplementation()!;
+    create.mockImplementation((unit: string) => {
+      journal.push('Google request');
+      return createAd(unit);
+    });
+    return { journal, module, google };
+  }
+
+  const LDU_GEO = 'LDU ["LDU"] 0 0';
+  // Jest runs as iOS, where both sources pass the tracking answer first.
+  const TRACKING = 'tracking answer';
+  it.each<[Build['adSource'], string | undefined, string[]]>([
+    ['audience-network', undefined, [TRACKING, 'Meta SDK starts', 'Meta request']],
+    ['audience-network', 'geo', [TRACKING, LDU_GEO, 'Meta SDK starts', 'Meta request']],
+    ['audience-network', 'off', [TRACKING, 'LDU [] 0 0', 'Meta SDK starts', 'Meta request']],
+    ['audience-network', '1,1000', [TRACKING, 'LDU ["LDU"] 1 1000', 'Meta SDK starts', 'Meta request']],
+    ['admob', undefined, [TRACKING, 'Google SDK starts', 'Google request']],
+    ['admob', 'geo', [TRACKING, LDU_GEO, 'Google SDK starts', 'Google request']],
+    ['admob', 'off', [TRACKING, 'LDU [] 0 0', 'Google SDK starts', 'Google request']],
+    ['admob', '1,1000', [TRACKING, 'LDU ["LDU"] 1 1000', 'Google SDK starts', 'Google request']],
+  ])('under %s with META_LDU=%s, reaches the SDK before it starts', async (adSource, ldu, order) => {
+    const { journal, module, google } = journaled();
+    const { adNetwork } = loadAdNetwork(module, {
+      adSource,
+      googleMobileAds: google.library,
+      limitedDataUse: ldu,
+    });
+    // As the start-up does: the answers first, then the SDK and the first load, not waiting.
+    await adNetwork.requestConsent();
+    void adNetwork.initialize();
+    void adNetwork.loadInterstitial(adSource === 'admob' ? 'ca-app-pub-1/2' : '1_2', jest.fn());
+    await act(async () => {});
+    expect(journal).toEqual(order);
+    expect(module.setDataProcessingOptions).toHaveBeenCalledTimes(ldu === undefined ? 0 : 1);
   });
 });

@@ -17,7 +17,7 @@ export type * from './types';
  */
 function networkOfBuild() {
   const settings = readBuildSettings();
-  const { adSource } = settings;
+  const { adSource, limitedDataUse } = settings;
   const phone = (network: {
     client: AdNetworkClient;
     NativeAdContent: ComponentType<NativeAdContentProps>;
@@ -27,12 +27,15 @@ function networkOfBuild() {
   });
   if (adSource === 'admob') {
     const googleMobileAds = loadGoogleMobileAds();
-    // Meta's SDK comes with the adapter; our module, linked beside it, hands it the tracking answer.
+    // Meta's SDK comes with the adapter; our module, linked beside it, hands it the tracking answer
+    // and Limited Data Use.
     if (googleMobileAds)
-      return phone(createAdmobNetwork(googleMobileAds, loadAudienceNetwork()?.module ?? null));
+      return phone(
+        createAdmobNetwork(googleMobileAds, loadAudienceNetwork()?.module ?? null, limitedDataUse),
+      );
   } else {
     const audienceNetwork = loadAudienceNetwork();
-    if (audienceNetwork) return phone(createAudienceNetwork(audienceNetwork));
+    if (audienceNetwork) return phone(createAudienceNetwork(audienceNetwork, limitedDataUse));
   }
   return createSimulatedNetwork(adFillOf(settings, __DEV__));
 }
