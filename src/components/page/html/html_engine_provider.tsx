@@ -12,6 +12,7 @@ import { colors } from '../../../theme/colors';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
 import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
 import { CodeBlock } from '../code_block';
+import { ParagraphPicture } from '../paragraph_picture';
 import { DOM_VISITORS } from './dom_visitors';
 import { SharedHtmlEngine } from './paragraph_contexts';
 import { TableBlock } from '../table_block';
@@ -69,6 +70,7 @@ const SYSTEM_FONTS = [
 ];
 
 const RENDERERS: CustomTagRendererRecord = {
+  img: ParagraphPicture,
   pre: CodeBlock,
   table: TableBlock,
   td: TableCell,

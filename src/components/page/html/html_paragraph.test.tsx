@@ -3,6 +3,7 @@ import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../../platform/debug_log';
 import { MONOSPACE } from '../../../theme/fonts';
+import { IMAGE_BOX } from '../../../theme/item_styles';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 
@@ -66,6 +67,23 @@ describe('HtmlParagraph', () => {
     expect(tree).not.toContain('color: red');
     expect(tree.toLowerCase()).not.toMatch(/"on(error|click)"/);
     expect(screen.getByText('bold')).toBeTruthy();
+  });
+
+  it('draws a picture that fails to load as a picture item that fails: the placeholder, with its text', async () => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, _ok: unknown, fail?: (error: Error) => void) =>
+        queueMicrotask(() => fail?.(new Error('offline')))) as unknown as typeof Image.getSize);
+    render(
+      <HtmlParagraph
+        html={'<p>Above.</p><img src="https://example.com/map.png" alt="A map of the old town">'}
+      />,
+    );
+    await act(async () => {});
+    const frame = screen.getByRole('image', { name: 'A map of the old town' });
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject(IMAGE_BOX);
+    expect(screen.getByText('A map of the old town')).toBeTruthy();
+    expect(screen.getByTestId('failed-picture')).toBe(frame);
   });
 
   it('draws code and tables in frames that scroll sideways, code in monospace, columns lined up', () => {

@@ -5,7 +5,7 @@ import { classifyItem, type PageItemView } from '../../../helpers/item_kinds';
 import { debugLog } from '../../../platform/debug_log';
 import { escapeMarkup } from '../../../services/escape_markup';
 import { itemsOf } from '../../../services/guide';
-import { imageShapeOf } from '../image_shape';
+import { DEFAULT_ASPECT_RATIO, imageShapeOf } from '../image_shape';
 import {
   BROKEN_CLASS,
   FADES_IN_CLASS,
@@ -50,11 +50,26 @@ export function imageBoxMarkup(source: string, alt?: string): string {
 }
 
 /**
- * Once a paragraph's picture has failed to load: it keeps a small empty frame in its place, as on
- * phones, where the reader would otherwise see nothing at all of it.
+ * Once a paragraph's picture has failed to load: the placeholder frame of a picture item that fails
+ * takes its place, with the picture's own text, where the reader would otherwise see nothing of it.
+ * An image box's picture fails inside its frame, which already shows the placeholder.
  */
 export function pictureFailed(picture: HTMLImageElement): void {
-  if (!picture.hasAttribute(SHAPES_BOX)) picture.classList.add(BROKEN_CLASS);
+  if (picture.hasAttribute(SHAPES_BOX)) return;
+  const alt = picture.getAttribute('alt') ?? '';
+  const frame = picture.ownerDocument.createElement('div');
+  frame.className = `${PICTURE_CLASS} ${BROKEN_CLASS}`;
+  frame.style.aspectRatio = String(DEFAULT_ASPECT_RATIO);
+  if (alt === '') {
+    frame.setAttribute('aria-hidden', 'true');
+  } else {
+    frame.setAttribute('role', 'img');
+    frame.setAttribute('aria-label', alt);
+    const text = frame.appendChild(picture.ownerDocument.createElement('span'));
+    text.setAttribute('aria-hidden', 'true');
+    text.textContent = alt;
+  }
+  picture.replaceWith(frame);
 }
 
 /**
