@@ -136,7 +136,7 @@ test.describe('the reader’s rough edges', () => {
       }
       return element.scrollHeight;
     });
-    expect(final).toBeGreaterThan(50_000);
+    expect(final).toBeGreaterThan(100_000);
     expect(Math.abs(first - final) / final).toBeLessThan(0.1);
   });
 });

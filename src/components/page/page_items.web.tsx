@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 
 import { isLongPage } from '../../helpers/long_page';
 import { itemsOf } from '../../services/guide';
+import { ColumnWidth } from './html/html_engine_provider';
 import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
@@ -51,8 +52,14 @@ const MarkupRun = memo(function MarkupRun({ markup, deferred }: MarkupRunProps) 
  * paragraphs and pictures are markup; ad slots stay components, alive while scrolled away.
  */
 export const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {
-  const segments = useMemo(() => pageSegments(category, page, paragraphMarkup), [category, page]);
   const long = useMemo(() => isLongPage(itemsOf(category, page)), [category, page]);
+  const columnWidth = useContext(ColumnWidth);
+  // Outside the reader's column (null), the style sheet's one guess for every item stands.
+  const deferredWidth = long ? (columnWidth ?? undefined) : undefined;
+  const segments = useMemo(
+    () => pageSegments(category, page, paragraphMarkup, deferredWidth),
+    [category, page, deferredWidth],
+  );
   let adSlots = 0;
   return (
     <AdSlotPage.Provider value={`${categoryIndex}-${page}`}>

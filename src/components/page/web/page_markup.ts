@@ -6,6 +6,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { escapeMarkup } from '../../../services/escape_markup';
 import { itemsOf } from '../../../services/guide';
 import { DEFAULT_ASPECT_RATIO, imageShapeOf } from '../image_shape';
+import { estimatedSizeStyle } from './item_estimates';
 import {
   BROKEN_CLASS,
   FADES_IN_CLASS,
@@ -35,7 +36,7 @@ const SHAPES_BOX = 'data-shapes-box';
  * A picture as one image in one frame, with the placeholder picture as the frame's background. Decoded off
  * the main thread and loaded once near the screen; without a text of its own it is decoration.
  */
-export function imageBoxMarkup(source: string, alt?: string): string {
+export function imageBoxMarkup(source: string, alt?: string, sizeStyle = ''): string {
   const { network, asset, aspectRatio } = imageShapeOf(source);
   const uri = network ? source : asset && uriOf(asset.module);
   const described = alt === undefined ? ' alt="" aria-hidden="true"' : ` alt="${escapeMarkup(alt)}"`;
@@ -46,7 +47,8 @@ export function imageBoxMarkup(source: string, alt?: string): string {
         `${network ? ` class="${FADES_IN_CLASS}"` : ''} data-testid="image-box-${network ? 'network' : 'asset'}">`;
   // A picture the build lacks leaves only the frame, which then gives screen readers the picture's text.
   const named = uri === undefined && alt !== undefined ? ` role="img" aria-label="${escapeMarkup(alt)}"` : '';
-  return `<div class="${PICTURE_CLASS}" style="aspect-ratio:${aspectRatio}"${named} data-testid="image-box">${picture}</div>`;
+  const style = `aspect-ratio:${aspectRatio}${sizeStyle && `;${sizeStyle}`}`;
+  return `<div class="${PICTURE_CLASS}" style="${style}"${named} data-testid="image-box">${picture}</div>`;
 }
 
 /**
@@ -87,25 +89,27 @@ export function pictureLoaded(picture: HTMLImageElement): void {
 /** A paragraph's markup. */
 type ParagraphMarkup = (html: string) => FragmentMarkup;
 
-/** The item's markup; null for an ad slot. */
+/** The item's markup, with `sizeStyle` on its own element; null for an ad slot. */
 function itemMarkup(
   view: Exclude<PageItemView, { kind: 'none' }>,
   paragraph: ParagraphMarkup,
+  sizeStyle: string,
 ): string | null {
+  const style = sizeStyle && ` style="${sizeStyle}"`;
   switch (view.kind) {
     case 'heading': {
       const classes = view.atTop ? `${TITLE_CLASS} ${TITLE_AT_TOP_CLASS}` : TITLE_CLASS;
-      return `<h2 class="${classes}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h2>`;
+      return `<h2 class="${classes}"${OWN_DIRECTION}${style}>${escapeMarkup(view.text)}</h2>`;
     }
     case 'subheading':
-      return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h3>`;
+      return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}${style}>${escapeMarkup(view.text)}</h3>`;
     case 'paragraph': {
       const fragment = paragraph(view.html);
       const direction = fragment.column ? '' : OWN_DIRECTION;
-      return `<div class="${paragraphClasses(fragment)}"${direction} data-testid="html-paragraph">${fragment.markup}</div>`;
+      return `<div class="${paragraphClasses(fragment)}"${direction}${style} data-testid="html-paragraph">${fragment.markup}</div>`;
     }
     case 'image':
-      return imageBoxMarkup(view.source, view.alt);
+      return imageBoxMarkup(view.source, view.alt, sizeStyle);
     case 'nativeAd':
       return null;
   }
@@ -113,12 +117,15 @@ function itemMarkup(
 
 /**
  * Page `pageNumber` (from 1) of the category in segments. An item whose markup cannot be written is
- * left out on its own and the rest of the page stays, as with a phone view that fails to draw.
+ * left out on its own and the rest of the page stays, as with a phone view that fails to draw. On a
+ * long page, drawn only as it is scrolled near, `deferredWidth` is the column's width, from which each
+ * item's height is estimated until it is drawn.
  */
 export function pageSegments(
   category: unknown,
   pageNumber: number,
   paragraph: ParagraphMarkup,
+  deferredWidth?: number,
 ): PageSegment[] {
   const segments: PageSegment[] = [];
   let run: Extract<PageSegment, { kind: 'markup' }> | undefined;
@@ -128,7 +135,8 @@ export function pageSegments(
     const key = `${pageNumber}-${position}-${view.kind}`;
     let markup: string | null;
     try {
-      markup = itemMarkup(view, paragraph);
+      const sizeStyle = deferredWidth === undefined ? '' : estimatedSizeStyle(view, deferredWidth);
+      markup = itemMarkup(view, paragraph, sizeStyle);
     } catch (error) {
       debugLog(`A page item could not be shown: ${String(error)}`);
       return;
