@@ -16,6 +16,8 @@ function imported(name: string) {
 }
 
 const sheet = (page: Page) => page.getByTestId('page-sheet');
+// The top of the sheet that its grab handle covers.
+const GRAB_HANDLE = 25;
 const heading = (page: Page, name: string) => sheet(page).getByRole('heading', { name, exact: true });
 const pageNumber = (page: Page) => page.getByTestId('pagination').getByText(/^\d+$/);
 
@@ -25,11 +27,10 @@ async function topInSheet(page: Page, locator: Locator): Promise<number> {
   return element!.y - frame!.y;
 }
 
+/** That `locator` shows whole in the sheet, below its grab handle. */
 async function expectInView(page: Page, locator: Locator) {
-  await expect(locator).toBeInViewport();
-  const { height } = (await sheet(page).boundingBox())!;
-  await expect.poll(() => topInSheet(page, locator)).toBeGreaterThanOrEqual(0);
-  expect(await topInSheet(page, locator)).toBeLessThan(height / 2);
+  await expect(locator).toBeInViewport({ ratio: 1 });
+  expect(await topInSheet(page, locator)).toBeGreaterThanOrEqual(GRAB_HANDLE - 1);
 }
 
 test.describe('the reader’s rough edges', () => {
@@ -87,6 +88,7 @@ test.describe('the reader’s rough edges', () => {
       await expect(appendix).not.toBeInViewport();
       await sheet(page).getByRole('link', { name: 'the appendix' }).click();
       await expectInView(page, appendix);
+      expect(await sheet(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await expect(pageNumber(page)).toHaveText('01');
     });
 
@@ -106,10 +108,8 @@ test.describe('the reader’s rough edges', () => {
 
     test('draws a link to a heading the guide lacks as plain text', async ({ page }) => {
       await expect(sheet(page).getByRole('link', { name: 'Installation', exact: true })).toBeVisible();
+      await expect(sheet(page).getByText(/the appendix or Nowhere\./)).toBeVisible();
       await expect(sheet(page).getByRole('link', { name: 'Nowhere' })).toHaveCount(0);
-      const nowhere = sheet(page).getByText('Nowhere', { exact: true });
-      await expect(nowhere).toBeVisible();
-      expect(await nowhere.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe('none');
     });
   });
 

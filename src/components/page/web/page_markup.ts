@@ -17,7 +17,7 @@ import {
   TITLE_CLASS,
 } from './page_styles';
 import { paragraphClasses } from './paragraph_markups';
-import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
+import { ANCHOR_ATTRIBUTE, OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**
  * A page's items as the web draws them: runs of items that only show (headings, paragraphs, pictures)
@@ -84,6 +84,19 @@ export function pictureLoaded(picture: HTMLImageElement): void {
   const { naturalWidth: width, naturalHeight: height } = picture;
   if (frame && width > 0 && height > 0) frame.style.aspectRatio = String(width / height);
   picture.classList.add(SHOWN_CLASS);
+}
+
+/** The anchor of the in-page link that `target` stands in, if any. */
+export function linkedAnchor(target: EventTarget | null): string | undefined {
+  if (!(target instanceof Element)) return undefined;
+  return target.closest(`a[${ANCHOR_ATTRIBUTE}]`)?.getAttribute(ANCHOR_ATTRIBUTE) ?? undefined;
+}
+
+/** Draws the in-page links below `root` that lead to no heading of the guide as the text they hold. */
+export function unlinkDeadAnchors(root: Element, leadsSomewhere: (anchor: string) => boolean): void {
+  for (const link of root.querySelectorAll(`a[${ANCHOR_ATTRIBUTE}]`)) {
+    if (!leadsSomewhere(link.getAttribute(ANCHOR_ATTRIBUTE)!)) link.replaceWith(...link.childNodes);
+  }
 }
 
 /** A paragraph's markup. */
