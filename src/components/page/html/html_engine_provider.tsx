@@ -12,6 +12,7 @@ import { colors } from '../../../theme/colors';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
 import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
 import { CodeBlock } from '../code_block';
+import { ParagraphLink } from '../paragraph_link';
 import { ParagraphPicture } from '../paragraph_picture';
 import { DOM_VISITORS } from './dom_visitors';
 import { SharedHtmlEngine } from './paragraph_contexts';
@@ -70,6 +71,7 @@ const SYSTEM_FONTS = [
 ];
 
 const RENDERERS: CustomTagRendererRecord = {
+  a: ParagraphLink,
   img: ParagraphPicture,
   pre: CodeBlock,
   table: TableBlock,
@@ -77,7 +79,8 @@ const RENDERERS: CustomTagRendererRecord = {
   th: TableCell,
 };
 
-// Without a press handler a link is drawn as a link and a tap on it does nothing.
+// Without a press handler a link is drawn as a link and a tap on it does nothing, unless it leads to
+// a heading of the guide (ParagraphLink).
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
 /**
