@@ -83,13 +83,19 @@ test.describe('the reader’s rough edges', () => {
       await expect(page.getByTestId('home-header')).not.toContainText('<');
     });
 
-    test('scrolls to a heading on the same page', async ({ page }) => {
-      const appendix = heading(page, 'Appendix');
-      await expect(appendix).not.toBeInViewport();
-      await sheet(page).getByRole('link', { name: 'the appendix' }).click();
-      await expectInView(page, appendix);
-      expect(await sheet(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-      await expect(pageNumber(page)).toHaveText('01');
+    test.describe('scrolls to a heading on the same page', () => {
+      for (const [link, name] of [
+        ['the appendix', 'Appendix'],
+        ['the opening hours', 'Opening hours'],
+      ] as const) {
+        test(`“${link}”`, async ({ page }) => {
+          await expect(heading(page, name)).not.toBeInViewport();
+          await sheet(page).getByRole('link', { name: link, exact: true }).click();
+          await expectInView(page, heading(page, name));
+          expect(await sheet(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+          await expect(pageNumber(page)).toHaveText('01');
+        });
+      }
     });
 
     test.describe('turns to the page that holds a heading', () => {

@@ -34,7 +34,7 @@ describe('findAnchor', () => {
       content: [
         [
           { type: 'title', content: 'Usage' },
-          { type: 'p', content: 'Text.' },
+          { type: 'p', content: '<p>Text.</p><h3>Step <b>one</b> &amp; two</h3>' },
           { type: 'subtitle', content: 'Notes' },
         ],
         [
@@ -56,7 +56,13 @@ describe('findAnchor', () => {
   ];
 
   it.each([
-    ['a heading on the first page', 0, 'notes', { categoryIndex: 0, page: 1, heading: 1 }],
+    ['a heading on the first page', 0, 'notes', { categoryIndex: 0, page: 1, heading: 2 }],
+    [
+      'a heading inside a paragraph, as its text',
+      0,
+      'step-one--two',
+      { categoryIndex: 0, page: 1, heading: 1 },
+    ],
     ['a repeated heading, by its number', 0, 'usage-1', { categoryIndex: 0, page: 2, heading: 0 }],
     ['a heading in any case', 0, 'Über-Uns', { categoryIndex: 0, page: 2, heading: 1 }],
     ['the category’s name, at its top', 0, 'getting-started', { categoryIndex: 0, page: 1, heading: -1 }],

@@ -3,7 +3,8 @@ import { classifyItem } from './item_kinds';
 
 /**
  * Where an in-page link (`href="#installation"`) leads: a page, and the heading on it by its place
- * among the page's headings (from 0); -1 is the page's top, for the heading that names the category.
+ * among the page's headings (from 0), those inside its paragraphs included; -1 is the page's top, for
+ * the heading that names the category.
  */
 export type AnchorTarget = { categoryIndex: number; page: number; heading: number };
 
@@ -29,6 +30,40 @@ export function anchorOf(href: string): string | undefined {
   }
 }
 
+/** The headings of a paragraph's HTML (`### Step 1` of an imported file), as their text. */
+const PARAGRAPH_HEADINGS = /<h[1-6]\b[^>]*>([\s\S]*?)<\/h[1-6]\s*>/gi;
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+function textOf(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, name: string) => {
+      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The texts of a page's headings in order: its heading items and the headings inside its paragraphs. */
+function headingTexts(category: unknown, page: number): string[] {
+  return itemsOf(category, page).flatMap((item, position) => {
+    const view = classifyItem(item, position);
+    if (view.kind === 'heading' || view.kind === 'subheading') return [view.text];
+    if (view.kind === 'paragraph')
+      return [...view.html.matchAll(PARAGRAPH_HEADINGS)].map(([, inner]) => textOf(inner!));
+    return [];
+  });
+}
+
 type Anchors = ReadonlyMap<string, Omit<AnchorTarget, 'categoryIndex'>>;
 
 /**
@@ -39,16 +74,12 @@ function categoryAnchors(category: unknown): Anchors {
   const anchors = new Map<string, Omit<AnchorTarget, 'categoryIndex'>>();
   const seen = new Map<string, number>();
   pagesOf(category).forEach((_, index) => {
-    let heading = 0;
-    itemsOf(category, index + 1).forEach((item, position) => {
-      const view = classifyItem(item, position);
-      if (view.kind !== 'heading' && view.kind !== 'subheading') return;
-      const slug = headingSlug(view.text);
+    headingTexts(category, index + 1).forEach((text, heading) => {
+      const slug = headingSlug(text);
       const repeats = seen.get(slug) ?? 0;
       seen.set(slug, repeats + 1);
       const anchor = repeats === 0 ? slug : `${slug}-${repeats}`;
       if (!anchors.has(anchor)) anchors.set(anchor, { page: index + 1, heading });
-      heading++;
     });
   });
   const title = headingSlug(categoryTitle(category));
