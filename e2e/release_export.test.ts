@@ -34,10 +34,8 @@ test('draws no test ad and shows no interstitial', async ({ page, consoleLines }
   await page.waitForTimeout(1_000);
   await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
   await expect(page.getByText('TEST AD')).toHaveCount(0);
-  // The slot keeps its height, collapsed as for an ad that failed to load.
-  expect((await slot.boundingBox())!.height).toBe(325);
-  const adView = await slot.getByTestId('native-ad-view').boundingBox();
-  expect(adView!.height).toBeLessThan(1);
+  // With no ad network on the web, the page draws no slot at all.
+  await expect(slot).toHaveCount(0);
   expect(consoleLines.filter((line) => line.includes('Interstitial Ad: loaded'))).toEqual([]);
 });
 

@@ -11,6 +11,8 @@ export const EXPORTS = {
   sample: { GUIDE: SAMPLE, AD_FILL: 'always', DIAGNOSTICS: 'on' },
   // Bundled past the build's guide check, to reach the app's own failure path.
   malformed: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off' },
+  // The same as a development build draws it (`--dev`), the failure shown under "Loading".
+  malformedDev: { GUIDE: 'e2e/guides/malformed.json', GUIDE_CHECK: 'off', EXPORT_DEV: '1' },
   noAds: { GUIDE: SAMPLE, AD_FILL: 'never' },
   // A publisher's own package, whose Play listing the web opens, and their privacy policy.
   storeListing: {

@@ -18,7 +18,8 @@ async function build(name: ExportName, env: Record<string, string>): Promise<voi
   if (process.env.E2E_REUSE_EXPORTS === '1' && fs.existsSync(path.join(dir, 'index.html'))) return;
   fs.rmSync(dir, { recursive: true, force: true });
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    const dev = env.EXPORT_DEV === '1' ? ['--dev'] : [];
+    await run('npx', ['expo', 'export', '--platform', 'web', ...dev, '--output-dir', dir], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', ...env },
       maxBuffer: 64 * 1024 * 1024,

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../app.config';
-import { adFillOf, diagnosticLinksOpen } from './build_settings';
+import { adFillOf, diagnosticLinksOpen, drawsNativeAdSlots } from './build_settings';
 
 // The real functions: the test setup replaces only readBuildSettings.
 describe('the simulated network of a build', () => {
@@ -11,6 +11,19 @@ describe('the simulated network of a build', () => {
     [{ AD_FILL: 'never' }, false, 'never'],
   ])('with %j in a development bundle (%p) answers %s', (env, development, fill) => {
     expect(adFillOf(buildSettings(env), development)).toBe(fill);
+  });
+});
+
+describe('the native ad slots of a build', () => {
+  it.each([
+    [{}, false, 'web', false],
+    [{}, true, 'web', true],
+    [{ AD_FILL: 'always' }, false, 'web', true],
+    [{ AD_FILL: 'never' }, false, 'web', true],
+    [{}, false, 'android', true],
+    [{}, false, 'ios', true],
+  ])('with %j in a development bundle (%p) on %s are drawn: %p', (env, development, platform, drawn) => {
+    expect(drawsNativeAdSlots(buildSettings(env), development, platform)).toBe(drawn);
   });
 });
 

@@ -179,6 +179,19 @@ export function adFillOf({ adFill }: BuildSettings, development: boolean): AdFil
   return adFill ?? (development ? 'always' : 'never');
 }
 
+/**
+ * Whether pages draw their native ad slots. Phones keep each slot's room whatever its ad does; the web
+ * has no ad network of its own, so a release export draws no slot unless AD_FILL asks for the
+ * simulated one.
+ */
+export function drawsNativeAdSlots(
+  { adFill }: BuildSettings,
+  development: boolean,
+  platform: string,
+): boolean {
+  return platform !== 'web' || development || adFill !== undefined;
+}
+
 /** Whether a link may open a diagnostic route: always in development, in release builds on request. */
 export function diagnosticLinksOpen({ diagnostics }: BuildSettings, development: boolean): boolean {
   return development || diagnostics;

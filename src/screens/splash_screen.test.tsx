@@ -33,6 +33,15 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+/** Whether the loader's cross turns over the next eighth of its cycle. */
+function loaderTurns(): boolean {
+  const rotation = () =>
+    String(StyleSheet.flatten(screen.getByTestId('dot-loader').props.style).transform?.[0]?.rotate);
+  const before = rotation();
+  act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 8));
+  return rotation() !== before;
+}
+
 async function renderSplash() {
   const view = render(<SplashScreen />);
   await act(async () => {}); // lets the asset read and the decode finish
@@ -98,13 +107,14 @@ describe('SplashScreen', () => {
     ['a missing asset', () => Promise.reject(new Error('Unable to load asset "data/content.json": 404'))],
     ['malformed text', () => Promise.resolve('[{"cat": ')],
   ])(
-    'shows %s under "Loading" in a development build, with the command that tells more',
+    'shows %s under "Loading" in a development build, with the command that tells more, and stops the dots',
     async (_, answer) => {
       loadCategories.mockImplementation(answer);
       await renderSplash();
       const logged = jest.mocked(debugLog).mock.calls[0]?.[0];
       expect(screen.getByText(`${logged}\n${CHECK_GUIDE_HINT}`)).toBeTruthy();
       expect(screen.getByText('Loading')).toBeTruthy();
+      expect(loaderTurns()).toBe(false);
     },
   );
 
@@ -118,6 +128,7 @@ describe('SplashScreen', () => {
       expect(debugLog).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/SyntaxError|check-guide/)).toBeNull();
       expect(screen.getByText('Loading')).toBeTruthy();
+      expect(loaderTurns()).toBe(true);
     } finally {
       global.__DEV__ = development;
     }
@@ -145,13 +156,7 @@ describe('SplashScreen', () => {
   it('turns its loader while it shows, even while the reader grows over it, and rests it while covered', async () => {
     loadCategories.mockReturnValue(new Promise(() => {}));
     await renderSplash();
-    const rotation = () =>
-      String(StyleSheet.flatten(screen.getByTestId('dot-loader').props.style).transform?.[0]?.rotate);
-    const turns = () => {
-      const before = rotation();
-      act(() => jest.advanceTimersByTime(LOADER_CYCLE_MS / 8));
-      return rotation() !== before;
-    };
+    const turns = loaderTurns;
 
     expect(turns()).toBe(true);
     act(() => mockListeners.get('blur')!());

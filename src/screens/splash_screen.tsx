@@ -109,7 +109,12 @@ export function SplashScreen() {
       <FillImage source={splashPicture} resizeMode="cover" onLoadEnd={endLaunchScreen} />
       <StatusBar style="light" />
       <View style={styles.dim}>
-        <DotLoader color={colors.white} running={loaderRunning} cycleStart={cycleStart} />
+        {/* A failure shown here never clears: the dots stop with it. */}
+        <DotLoader
+          color={colors.white}
+          running={loaderRunning && failure === undefined}
+          cycleStart={cycleStart}
+        />
         <AppText style={styles.label}>{texts.loading}</AppText>
         {failure !== undefined && (
           <AppText style={styles.failure}>{`${failure}\n${CHECK_GUIDE_HINT}`}</AppText>

@@ -10,6 +10,7 @@ import { PAGE_BUDGET, PICTURE_SIZE, shownLength } from './page_budget';
 import { createMarkdown, inlineChildren, isAdMarker, topLevelBlocks } from './markdown';
 import {
   cleanHtml,
+  htmlText,
   pictureOffsets,
   rawHeadings,
   replacePictures,
@@ -201,6 +202,7 @@ function convertFile(
     placeBlock(conversion, block);
   }
   flush(conversion);
+  joinLastHeadings(conversion.pages);
   return { ...categoryOf(conversion.pages, title, report), findings };
 }
 
@@ -223,8 +225,9 @@ function readMarkdown(
   const lineOf = (line0: number) => line0 + 1 + front.bodyOffset;
   const blocks = topLevelBlocks(md.parse(front.body, {}));
 
-  const title = front.title
-    ? { text: front.title.text, line: front.title.line }
+  const frontTitle = front.title && plainTitle(front.title, warn);
+  const title: CategoryTitle = frontTitle
+    ? frontTitle
     : // Front matter that cannot be read is the one thing to mend, so no warning about the title is given.
       categoryTitle(file.name, blocks, lineOf, front.failed ? () => undefined : warn);
   if (title.cut) {
@@ -235,6 +238,26 @@ function readMarkdown(
     token.content = `${token.content.slice(0, start)}${'\n'.repeat(newlinesIn(token.content.slice(start, end)))}${token.content.slice(end)}`;
   }
   return { blocks, lineOf, title };
+}
+
+/**
+ * The front matter's title as the header shows it, text only as headings are; undefined when it is
+ * nothing but markup, which leaves the title to the file's headings.
+ */
+function plainTitle(
+  { text, line }: { text: string; line: number },
+  warn: Tell,
+): { text: string; line: number } | undefined {
+  const plain = htmlText(text);
+  if (plain === text) return { text, line };
+  warn(
+    line,
+    'title-markup',
+    plain === ''
+      ? 'the front matter "title" is markup without text, so the category\'s title comes from the file\'s headings'
+      : `the category's title shows as plain text: "${plain}"`,
+  );
+  return plain === '' ? undefined : { text: plain, line };
 }
 
 /** Warns of what the reader leaves out of the block: each kind of loss once per file, where first seen. */
@@ -355,7 +378,10 @@ function makeRoom(conversion: Conversion, block: readonly Token[], line: number)
   const startsSection = conversion.splitAtSubheadings && first.type === 'heading_open' && first.tag === 'h2';
   if (first.type !== 'hr' && (startsSection || conversion.pageSize + size > PAGE_BUDGET)) {
     flush(conversion);
-    if (conversion.page.items.length > 0) {
+    const { items } = conversion.page;
+    const headings = trailingHeadings(items);
+    // The headings the page ends with go over with what they head; a page of headings alone grows on.
+    if (items.length > headings) {
       if (!startsSection) {
         warn(
           line,
@@ -363,7 +389,13 @@ function makeRoom(conversion: Conversion, block: readonly Token[], line: number)
           `the page would show more than ${PAGE_BUDGET.toLocaleString('en')} characters, so a new page starts here: put a "---" where a page should end`,
         );
       }
+      const carried = items.splice(items.length - headings);
       startPage(conversion);
+      conversion.page.items.push(...carried);
+      conversion.pageSize = carried.reduce(
+        (sum, { item }) => sum + ('content' in item ? item.content.length : 0),
+        0,
+      );
     }
   }
   if (size > PAGE_BUDGET) {
@@ -374,6 +406,25 @@ function makeRoom(conversion: Conversion, block: readonly Token[], line: number)
     );
   }
   conversion.pageSize += size;
+}
+
+const isHeading = ({ item }: { item: Item }) => item.type === 'title' || item.type === 'subtitle';
+
+/** How many headings a page's items end with. */
+function trailingHeadings(items: readonly { item: Item }[]): number {
+  let count = 0;
+  while (count < items.length && isHeading(items[items.length - 1 - count]!)) count++;
+  return count;
+}
+
+/** A page the file cut that holds only headings, at its end, joins the page before it. */
+function joinLastHeadings(pages: Page[]): void {
+  const last = pages.at(-1)!;
+  const before = pages.at(-2);
+  if (!before || last.breakLine !== undefined || last.items.length === 0) return;
+  if (trailingHeadings(last.items) < last.items.length) return;
+  before.items.push(...last.items);
+  pages.pop();
 }
 
 /** Puts one top-level block on the pages: a page break, an ad slot, a heading, a picture or text. */

@@ -41,6 +41,36 @@ describe('importGuide', () => {
           [subtitle('Part 3'), p('<p>Some words.</p>')],
         ],
       ],
+      [
+        'a heading right above a "##" on the page it heads',
+        ['# Introduction', '', ...section(1), ...section(2)],
+        true,
+        [
+          [title('Introduction'), subtitle('Part 1'), p('<p>Some words.</p>')],
+          [subtitle('Part 2'), p('<p>Some words.</p>')],
+        ],
+      ],
+      [
+        'the headings a page ends with on the next one, with what they head',
+        [...section(1), '# Chapter two', '', ...section(2)],
+        true,
+        [
+          [subtitle('Part 1'), p('<p>Some words.</p>')],
+          [title('Chapter two'), subtitle('Part 2'), p('<p>Some words.</p>')],
+        ],
+      ],
+      [
+        'a "##" section of one heading at the end of the file on the page before it',
+        [...section(1), '## Part 2', ''],
+        true,
+        [[subtitle('Part 1'), p('<p>Some words.</p>'), subtitle('Part 2')]],
+      ],
+      [
+        'the page breaks the publisher wrote, headings alone or not',
+        ['# Introduction', '', '---', '', ...section(1)],
+        true,
+        [[title('Introduction')], [subtitle('Part 1'), p('<p>Some words.</p>')]],
+      ],
     ])('%s', (_name, lines, split, pages) => {
       const text = [...FRONT, ...lines].join('\n');
       const { guide, findings } = importGuide([{ name: 'a.md', text }], { ...options, split });
@@ -65,6 +95,12 @@ describe('importGuide', () => {
           message: expect.stringContaining('a new page starts here'),
         }),
       ]);
+    });
+
+    it('keeps a heading with the text after it where the size budget starts a new page', () => {
+      const paragraph = `${'word '.repeat(PAGE_BUDGET / 7)}end.`;
+      const { guide } = importLines(...FRONT, paragraph, '', '# Next chapter', '', paragraph);
+      expect(guide[0]!.content.map((page) => page.map(({ type }) => type))).toEqual([['p'], ['title', 'p']]);
     });
 
     it('tells of a block longer than a page alone, which cannot be cut', () => {

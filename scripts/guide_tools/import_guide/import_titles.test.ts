@@ -37,6 +37,23 @@ describe('importGuide', () => {
         [],
       ],
       [
+        'from a front matter title with markup, its text only',
+        [
+          '---',
+          'title: "<b>Tips</b> &amp; <img src=x onerror=alert(1)> tricks<script>alert(2)</script>"',
+          '---',
+          'Text.',
+        ],
+        { cat: 'Tips & tricks', content: [[p('<p>Text.</p>')]] },
+        [[2, 'title-markup']],
+      ],
+      [
+        'from the headings when the front matter title is markup alone',
+        ['---', 'title: "<img src=x onerror=alert(1)>"', '---', '# Welcome', '', 'Text.'],
+        { cat: 'Welcome', content: [[p('<p>Text.</p>')]] },
+        [[2, 'title-markup']],
+      ],
+      [
         'from an empty front matter title, through the headings',
         ['---', 'title: ""', '---', '# Welcome', '', 'Text.'],
         { cat: 'Welcome', content: [[p('<p>Text.</p>')]] },

@@ -133,6 +133,21 @@ export function rawHeadings(html: string): RawHeading[] {
   }));
 }
 
+/**
+ * The text of a piece of raw HTML as a reader would read it: its tags left out, and with them what
+ * the reader never draws (scripts, styles); entities resolved, spaces collapsed.
+ */
+export function htmlText(html: string): string {
+  const document = parseDocument(html);
+  for (const dropped of DomUtils.findAll(
+    (element) => DROPPED_TAGS.includes(element.name),
+    document.children,
+  )) {
+    DomUtils.removeElement(dropped);
+  }
+  return DomUtils.textContent(document).replace(/\s+/g, ' ').trim();
+}
+
 /** The offsets of the pictures in a piece of raw HTML, in order. */
 export function pictureOffsets(html: string): number[] {
   const document = parseDocument(html, { withStartIndices: true });

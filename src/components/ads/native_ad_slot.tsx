@@ -1,12 +1,15 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { getFacebookANNativeIdT } from '../../constants';
 import { NativeAdView, type NativeAdListener } from '../../platform/ad_network';
+import { drawsNativeAdSlots, readBuildSettings } from '../../platform/build_settings';
 import { colors } from '../../theme/colors';
 
 export const SLOT_HEIGHT = 325;
 export const AD_HEIGHT = 300;
+
+const DRAWN = drawsNativeAdSlots(readBuildSettings(), __DEV__, Platform.OS);
 
 // The slot shows whatever the ad view draws; it has nothing to do when the view reports an event.
 const ignoreEvent: NativeAdListener = () => {};
@@ -29,10 +32,11 @@ export const AdSlotPage = createContext('');
 
 /**
  * A native ad between two dividers, at a fixed height whether or not an ad arrives, so that the page
- * never jumps when one does.
+ * never jumps when one does; nothing where the build has no ads to show.
  */
 export function NativeAdSlot() {
   const page = useContext(AdSlotPage);
+  if (!DRAWN) return null;
   return (
     <View style={styles.slot} testID="native-ad-slot">
       <View style={styles.divider} />

@@ -1,11 +1,19 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { isLongPage } from '../../helpers/long_page';
 import { itemsOf } from '../../services/guide';
+import { ColumnWidth } from './html/html_engine_provider';
 import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';
 import type { PageItemsProps } from './page_items';
-import { pageSegments, pictureFailed, pictureLoaded } from './web/page_markup';
+import { AnchorLinks } from './anchor_links';
+import {
+  linkedAnchor,
+  pageSegments,
+  pictureFailed,
+  pictureLoaded,
+  unlinkDeadAnchors,
+} from './web/page_markup';
 import { paragraphMarkup } from './web/paragraph_markups';
 import { CONTENTS_CLASS, DEFERRED_CLASS, installPageStyles } from './web/page_styles';
 
@@ -25,15 +33,36 @@ type MarkupRunProps = {
 
 /**
  * A run of items that only show, set as markup; a picture's load and failure do not bubble, so they
- * are caught.
+ * are caught. Its in-page links lead to the guide's headings, or are drawn as plain text.
  */
 const MarkupRun = memo(function MarkupRun({ markup, deferred }: MarkupRunProps) {
+  const anchors = useContext(AnchorLinks);
+  const latestAnchors = useRef(anchors);
+  const root = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    latestAnchors.current = anchors;
+    if (root.current) unlinkDeadAnchors(root.current, anchors.leadsSomewhere);
+  }, [anchors, markup]);
   const listen = useCallback((element: HTMLDivElement | null) => {
+    root.current = element;
+    const follow = (event: Event) => {
+      const anchor = linkedAnchor(event.target);
+      if (anchor === undefined) return;
+      event.preventDefault();
+      latestAnchors.current.follow(anchor);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Enter') follow(event);
+    };
     element?.addEventListener('load', onPictureLoad, true);
     element?.addEventListener('error', onPictureError, true);
+    element?.addEventListener('click', follow);
+    element?.addEventListener('keydown', onKey);
     return () => {
       element?.removeEventListener('load', onPictureLoad, true);
       element?.removeEventListener('error', onPictureError, true);
+      element?.removeEventListener('click', follow);
+      element?.removeEventListener('keydown', onKey);
     };
   }, []);
   installPageStyles();
@@ -51,8 +80,14 @@ const MarkupRun = memo(function MarkupRun({ markup, deferred }: MarkupRunProps) 
  * paragraphs and pictures are markup; ad slots stay components, alive while scrolled away.
  */
 export const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {
-  const segments = useMemo(() => pageSegments(category, page, paragraphMarkup), [category, page]);
   const long = useMemo(() => isLongPage(itemsOf(category, page)), [category, page]);
+  const columnWidth = useContext(ColumnWidth);
+  // Outside the reader's column (null), the style sheet's one guess for every item stands.
+  const deferredWidth = long ? (columnWidth ?? undefined) : undefined;
+  const segments = useMemo(
+    () => pageSegments(category, page, paragraphMarkup, deferredWidth),
+    [category, page, deferredWidth],
+  );
   let adSlots = 0;
   return (
     <AdSlotPage.Provider value={`${categoryIndex}-${page}`}>

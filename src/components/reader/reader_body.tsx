@@ -19,12 +19,15 @@ import {
   type ViewInstance,
 } from 'react-native';
 
+import { findAnchor } from '../../helpers/heading_anchors';
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
 import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '../../helpers/reading_position';
 import { afterFrame } from '../../platform/after_frame';
 import { readBuildSettings } from '../../platform/build_settings';
 import { scrollToMatch } from '../../platform/scroll_to_match';
 import { categoryTitle, pagesOf } from '../../services/guide';
+import { AnchorLinks, type AnchorLinkActions } from '../page/anchor_links';
+import { headingOffset } from './heading_offset';
 import { HomeHeader } from './home_header';
 import { SheetFrame } from './sheet_frame';
 import { ShownPage } from './shown_page';
@@ -91,14 +94,27 @@ export const ReaderBody = memo(function ReaderBody({
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledAway.current = event.nativeEvent.contentOffset.y > 0;
   }, []);
+  const scrollToHeading = useCallback((heading: number) => {
+    const list = scrollController.current;
+    const y = list ? headingOffset(list, heading) : undefined;
+    if (y === undefined) return false;
+    list!.scrollTo({ y, animated: false });
+    scrolledAway.current = y > 0;
+    return true;
+  }, []);
+  // The heading an in-page link turned to, shown once its page is in.
+  const pendingHeading = useRef<number | undefined>(undefined);
   const scrolledFor = useRef(position);
   useLayoutEffect(() => {
     if (scrolledFor.current === position) return;
     scrolledFor.current = position;
+    const heading = pendingHeading.current;
+    pendingHeading.current = undefined;
+    if (heading !== undefined && scrollToHeading(heading)) return;
     if (!scrolledAway.current) return;
     scrolledAway.current = false;
     scrollController.current?.scrollTo({ y: 0, animated: false });
-  }, [position]);
+  }, [position, scrollToHeading]);
 
   // The bar's handlers read the position they turn from when pressed, so that they stay the same from
   // page to page and a turn does not redraw the bar's buttons.
@@ -134,6 +150,30 @@ export const ReaderBody = memo(function ReaderBody({
   useImperativeHandle(controls, () => ({ position: () => latest.current.position, turnTo }), [turnTo]);
   usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
 
+  // An in-page link scrolls to its heading on the page shown, or turns to the page that holds it.
+  const followAnchor = useCallback(
+    (anchor: string) => {
+      const { position: from, categories: guide } = latest.current;
+      const target = findAnchor(guide, from.categoryIndex, anchor);
+      if (!target) return;
+      const { categoryIndex, page, heading } = target;
+      if (categoryIndex === from.categoryIndex && page === from.page) {
+        scrollToHeading(heading);
+        return;
+      }
+      pendingHeading.current = heading;
+      followTurn({ kind: 'move', to: { categoryIndex, page } });
+    },
+    [followTurn, scrollToHeading],
+  );
+  const anchorLinks = useMemo<AnchorLinkActions>(
+    () => ({
+      leadsSomewhere: (anchor) => findAnchor(categories, 0, anchor) !== undefined,
+      follow: followAnchor,
+    }),
+    [categories, followAnchor],
+  );
+
   // The same elements from turn to turn, so that React skips the sheet and re-renders only the parts
   // that read the position.
   const sheet = useMemo(
@@ -159,7 +199,9 @@ export const ReaderBody = memo(function ReaderBody({
         onOpenMenu={onOpenMenu}
         menuButtonRef={menuButtonRef}
       />
-      <ShownPosition.Provider value={position}>{sheet}</ShownPosition.Provider>
+      <ShownPosition.Provider value={position}>
+        <AnchorLinks.Provider value={anchorLinks}>{sheet}</AnchorLinks.Provider>
+      </ShownPosition.Provider>
     </View>
   );
 });

@@ -12,6 +12,8 @@ import { colors } from '../../../theme/colors';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
 import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
 import { CodeBlock } from '../code_block';
+import { ParagraphLink } from '../paragraph_link';
+import { ParagraphPicture } from '../paragraph_picture';
 import { DOM_VISITORS } from './dom_visitors';
 import { SharedHtmlEngine } from './paragraph_contexts';
 import { TableBlock } from '../table_block';
@@ -69,13 +71,16 @@ const SYSTEM_FONTS = [
 ];
 
 const RENDERERS: CustomTagRendererRecord = {
+  a: ParagraphLink,
+  img: ParagraphPicture,
   pre: CodeBlock,
   table: TableBlock,
   td: TableCell,
   th: TableCell,
 };
 
-// Without a press handler a link is drawn as a link and a tap on it does nothing.
+// Without a press handler a link is drawn as a link and a tap on it does nothing, unless it leads to
+// a heading of the guide (ParagraphLink).
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
 
 /**

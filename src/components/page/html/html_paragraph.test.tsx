@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../../platform/debug_log';
+import { AnchorLinks } from '../anchor_links';
 import { MONOSPACE } from '../../../theme/fonts';
+import { IMAGE_BOX } from '../../../theme/item_styles';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 
@@ -23,7 +25,7 @@ describe('HtmlParagraph', () => {
     expect(screen.getByText('one two three four')).toBeTruthy();
   });
 
-  it.each(['https://example.com/', 'mailto:someone@example.com', '#top'])(
+  it.each(['https://example.com/', 'mailto:someone@example.com'])(
     'draws a link to %s underlined in link blue and does nothing when it is tapped',
     (href) => {
       const openURL = jest.spyOn(Linking, 'openURL');
@@ -40,6 +42,24 @@ describe('HtmlParagraph', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  it('goes to a heading of the guide when its link is tapped, and draws a link to a heading it lacks as plain text', () => {
+    const follow = jest.fn();
+    const leadsSomewhere = (anchor: string) => anchor === 'über-uns';
+    render(
+      <AnchorLinks.Provider value={{ leadsSomewhere, follow }}>
+        <HtmlParagraph html={'<a href="#%C3%BCber-uns">about us</a> and <a href="#nowhere">nowhere</a>'} />
+      </AnchorLinks.Provider>,
+    );
+    fireEvent.press(screen.getByText('about us'));
+    expect(follow).toHaveBeenCalledWith('über-uns');
+    const dead = screen.getByText('nowhere');
+    expect(StyleSheet.flatten(dead.props.style)).toMatchObject({
+      color: '#555555',
+      textDecorationLine: 'none',
+    });
+    expect(dead.props.onPress).toBeUndefined();
+  });
 
   it('draws a link to javascript: as plain text', () => {
     render(<HtmlParagraph html={'before <a href="javascript:alert(1)">the link</a> after'} />);
@@ -66,6 +86,23 @@ describe('HtmlParagraph', () => {
     expect(tree).not.toContain('color: red');
     expect(tree.toLowerCase()).not.toMatch(/"on(error|click)"/);
     expect(screen.getByText('bold')).toBeTruthy();
+  });
+
+  it('draws a picture that fails to load as a picture item that fails: the placeholder, with its text', async () => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, _ok: unknown, fail?: (error: Error) => void) =>
+        queueMicrotask(() => fail?.(new Error('offline')))) as unknown as typeof Image.getSize);
+    render(
+      <HtmlParagraph
+        html={'<p>Above.</p><img src="https://example.com/map.png" alt="A map of the old town">'}
+      />,
+    );
+    await act(async () => {});
+    const frame = screen.getByRole('image', { name: 'A map of the old town' });
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject(IMAGE_BOX);
+    expect(screen.getByText('A map of the old town')).toBeTruthy();
+    expect(screen.getByTestId('failed-picture')).toBe(frame);
   });
 
   it('draws code and tables in frames that scroll sideways, code in monospace, columns lined up', () => {

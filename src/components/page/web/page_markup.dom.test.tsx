@@ -219,11 +219,25 @@ describe('imageBoxMarkup', () => {
 });
 
 describe('pictureFailed', () => {
-  it('keeps a frame for a paragraph’s picture that fails, and leaves an image box’s to its frame', () => {
-    const host = fromMarkup(`<p><img src="x" alt=""></p>${imageBoxMarkup('https://example.com/a.png')}`);
-    const [inParagraph, inBox] = [...host.querySelectorAll('img')];
-    pictureFailed(inParagraph!);
-    pictureFailed(inBox!);
-    expect([inParagraph!.className, inBox!.className]).toEqual(['gr-broken', 'gr-fades-in']);
+  it('puts the placeholder frame, with its text, in place of a paragraph’s picture, and leaves an image box’s to its frame', () => {
+    const host = fromMarkup(
+      `<p><img src="x" alt="A map"><img src="y" alt=""></p>${imageBoxMarkup('https://example.com/a.png')}`,
+    );
+    const [described, decoration, inBox] = [...host.querySelectorAll('img')];
+    [described, decoration, inBox].forEach((picture) => pictureFailed(picture!));
+    const frames = [...host.querySelectorAll('p > .gr-picture.gr-broken')];
+    expect(
+      frames.map((frame) => [
+        frame.getAttribute('role'),
+        frame.getAttribute('aria-label'),
+        frame.textContent,
+      ]),
+    ).toEqual([
+      ['img', 'A map', 'A map'],
+      [null, null, ''],
+    ]);
+    expect(frames[1]!.getAttribute('aria-hidden')).toBe('true');
+    expect(host.contains(inBox!)).toBe(true);
+    expect(inBox!.className).toBe('gr-fades-in');
   });
 });

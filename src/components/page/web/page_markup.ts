@@ -5,7 +5,8 @@ import { classifyItem, type PageItemView } from '../../../helpers/item_kinds';
 import { debugLog } from '../../../platform/debug_log';
 import { escapeMarkup } from '../../../services/escape_markup';
 import { itemsOf } from '../../../services/guide';
-import { imageShapeOf } from '../image_shape';
+import { DEFAULT_ASPECT_RATIO, imageShapeOf } from '../image_shape';
+import { estimatedSizeStyle } from './item_estimates';
 import {
   BROKEN_CLASS,
   FADES_IN_CLASS,
@@ -16,7 +17,7 @@ import {
   TITLE_CLASS,
 } from './page_styles';
 import { paragraphClasses } from './paragraph_markups';
-import { OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
+import { ANCHOR_ATTRIBUTE, OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**
  * A page's items as the web draws them: runs of items that only show (headings, paragraphs, pictures)
@@ -35,7 +36,7 @@ const SHAPES_BOX = 'data-shapes-box';
  * A picture as one image in one frame, with the placeholder picture as the frame's background. Decoded off
  * the main thread and loaded once near the screen; without a text of its own it is decoration.
  */
-export function imageBoxMarkup(source: string, alt?: string): string {
+export function imageBoxMarkup(source: string, alt?: string, sizeStyle = ''): string {
   const { network, asset, aspectRatio } = imageShapeOf(source);
   const uri = network ? source : asset && uriOf(asset.module);
   const described = alt === undefined ? ' alt="" aria-hidden="true"' : ` alt="${escapeMarkup(alt)}"`;
@@ -46,15 +47,31 @@ export function imageBoxMarkup(source: string, alt?: string): string {
         `${network ? ` class="${FADES_IN_CLASS}"` : ''} data-testid="image-box-${network ? 'network' : 'asset'}">`;
   // A picture the build lacks leaves only the frame, which then gives screen readers the picture's text.
   const named = uri === undefined && alt !== undefined ? ` role="img" aria-label="${escapeMarkup(alt)}"` : '';
-  return `<div class="${PICTURE_CLASS}" style="aspect-ratio:${aspectRatio}"${named} data-testid="image-box">${picture}</div>`;
+  const style = `aspect-ratio:${aspectRatio}${sizeStyle && `;${sizeStyle}`}`;
+  return `<div class="${PICTURE_CLASS}" style="${style}"${named} data-testid="image-box">${picture}</div>`;
 }
 
 /**
- * Once a paragraph's picture has failed to load: it keeps a small empty frame in its place, as on
- * phones, where the reader would otherwise see nothing at all of it.
+ * Once a paragraph's picture has failed to load: the placeholder frame of a picture item that fails
+ * takes its place, with the picture's own text, where the reader would otherwise see nothing of it.
+ * An image box's picture fails inside its frame, which already shows the placeholder.
  */
 export function pictureFailed(picture: HTMLImageElement): void {
-  if (!picture.hasAttribute(SHAPES_BOX)) picture.classList.add(BROKEN_CLASS);
+  if (picture.hasAttribute(SHAPES_BOX)) return;
+  const alt = picture.getAttribute('alt') ?? '';
+  const frame = picture.ownerDocument.createElement('div');
+  frame.className = `${PICTURE_CLASS} ${BROKEN_CLASS}`;
+  frame.style.aspectRatio = String(DEFAULT_ASPECT_RATIO);
+  if (alt === '') {
+    frame.setAttribute('aria-hidden', 'true');
+  } else {
+    frame.setAttribute('role', 'img');
+    frame.setAttribute('aria-label', alt);
+    const text = frame.appendChild(picture.ownerDocument.createElement('span'));
+    text.setAttribute('aria-hidden', 'true');
+    text.textContent = alt;
+  }
+  picture.replaceWith(frame);
 }
 
 /**
@@ -69,28 +86,43 @@ export function pictureLoaded(picture: HTMLImageElement): void {
   picture.classList.add(SHOWN_CLASS);
 }
 
+/** The anchor of the in-page link that `target` stands in, if any. */
+export function linkedAnchor(target: EventTarget | null): string | undefined {
+  if (!(target instanceof Element)) return undefined;
+  return target.closest(`a[${ANCHOR_ATTRIBUTE}]`)?.getAttribute(ANCHOR_ATTRIBUTE) ?? undefined;
+}
+
+/** Draws the in-page links below `root` that lead to no heading of the guide as the text they hold. */
+export function unlinkDeadAnchors(root: Element, leadsSomewhere: (anchor: string) => boolean): void {
+  for (const link of root.querySelectorAll(`a[${ANCHOR_ATTRIBUTE}]`)) {
+    if (!leadsSomewhere(link.getAttribute(ANCHOR_ATTRIBUTE)!)) link.replaceWith(...link.childNodes);
+  }
+}
+
 /** A paragraph's markup. */
 type ParagraphMarkup = (html: string) => FragmentMarkup;
 
-/** The item's markup; null for an ad slot. */
+/** The item's markup, with `sizeStyle` on its own element; null for an ad slot. */
 function itemMarkup(
   view: Exclude<PageItemView, { kind: 'none' }>,
   paragraph: ParagraphMarkup,
+  sizeStyle: string,
 ): string | null {
+  const style = sizeStyle && ` style="${sizeStyle}"`;
   switch (view.kind) {
     case 'heading': {
       const classes = view.atTop ? `${TITLE_CLASS} ${TITLE_AT_TOP_CLASS}` : TITLE_CLASS;
-      return `<h2 class="${classes}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h2>`;
+      return `<h2 class="${classes}"${OWN_DIRECTION}${style}>${escapeMarkup(view.text)}</h2>`;
     }
     case 'subheading':
-      return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}>${escapeMarkup(view.text)}</h3>`;
+      return `<h3 class="${SUBTITLE_CLASS}"${OWN_DIRECTION}${style}>${escapeMarkup(view.text)}</h3>`;
     case 'paragraph': {
       const fragment = paragraph(view.html);
       const direction = fragment.column ? '' : OWN_DIRECTION;
-      return `<div class="${paragraphClasses(fragment)}"${direction} data-testid="html-paragraph">${fragment.markup}</div>`;
+      return `<div class="${paragraphClasses(fragment)}"${direction}${style} data-testid="html-paragraph">${fragment.markup}</div>`;
     }
     case 'image':
-      return imageBoxMarkup(view.source, view.alt);
+      return imageBoxMarkup(view.source, view.alt, sizeStyle);
     case 'nativeAd':
       return null;
   }
@@ -98,12 +130,15 @@ function itemMarkup(
 
 /**
  * Page `pageNumber` (from 1) of the category in segments. An item whose markup cannot be written is
- * left out on its own and the rest of the page stays, as with a phone view that fails to draw.
+ * left out on its own and the rest of the page stays, as with a phone view that fails to draw. On a
+ * long page, drawn only as it is scrolled near, `deferredWidth` is the column's width, from which each
+ * item's height is estimated until it is drawn.
  */
 export function pageSegments(
   category: unknown,
   pageNumber: number,
   paragraph: ParagraphMarkup,
+  deferredWidth?: number,
 ): PageSegment[] {
   const segments: PageSegment[] = [];
   let run: Extract<PageSegment, { kind: 'markup' }> | undefined;
@@ -113,7 +148,8 @@ export function pageSegments(
     const key = `${pageNumber}-${position}-${view.kind}`;
     let markup: string | null;
     try {
-      markup = itemMarkup(view, paragraph);
+      const sizeStyle = deferredWidth === undefined ? '' : estimatedSizeStyle(view, deferredWidth);
+      markup = itemMarkup(view, paragraph, sizeStyle);
     } catch (error) {
       debugLog(`A page item could not be shown: ${String(error)}`);
       return;

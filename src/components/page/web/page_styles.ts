@@ -28,10 +28,8 @@ export const PICTURE_CLASS = 'gr-picture';
 /** A network picture, which fades in once it has loaded. */
 export const FADES_IN_CLASS = 'gr-fades-in';
 export const SHOWN_CLASS = 'gr-shown';
-/** A paragraph's picture that failed to load. */
+/** The placeholder frame in place of a paragraph's picture that failed to load. */
 export const BROKEN_CLASS = 'gr-broken';
-
-const CLEAR_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 const UNITLESS = new Set(['fontWeight', 'opacity', 'flex', 'aspectRatio', 'zIndex']);
 const SHORTHANDS: Record<string, string[]> = {
@@ -93,11 +91,8 @@ const PARAGRAPH_TAGS = [
   ),
   'pre,code,kbd,samp,tt{font-family:monospace,monospace;font-size:1em}',
   // A picture stands centred on a line of its own, never wider than the column, in its own
-  // proportions; one that fails keeps a small empty frame.
+  // proportions.
   'img{display:block;max-width:100%;height:auto;margin:0 auto}',
-  // Drawn as a clear pixel in place of the browser's broken-picture sign.
-  `img.${BROKEN_CLASS}{width:50px;height:50px;border:1px solid ${colors.black};box-sizing:border-box;` +
-    `content:url("${CLEAR_PIXEL}")}`,
   // Code and tables scroll sideways inside their own box: the page itself never does.
   `pre{padding:8px;background-color:${CODE_BACKGROUND};border-radius:4px;overflow-x:auto;white-space:pre}`,
   `:not(pre)>code{background-color:${CODE_BACKGROUND};border-radius:3px;padding:0 3px}`,
@@ -134,6 +129,9 @@ export function pageCss(): string {
     `.${PICTURE_CLASS}{position:relative;box-sizing:border-box;${cssOf(IMAGE_BOX)};border-style:solid;` +
       `background:url("${uriOf(PLACEHOLDER_PICTURE)}") center / auto no-repeat}`,
     `.${PICTURE_CLASS} img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
+    // Its text at the foot of the frame, below the placeholder picture.
+    `.${BROKEN_CLASS}{display:flex;flex-direction:column;justify-content:flex-end}`,
+    `.${BROKEN_CLASS}>span{${cssOf(PARAGRAPH_TEXT)};text-align:center;margin:8px}`,
     `.${PICTURE_CLASS} img.${FADES_IN_CLASS}{opacity:0;transition:opacity ${FADE_IN_MS}ms linear}`,
     `.${PICTURE_CLASS} img.${FADES_IN_CLASS}.${SHOWN_CLASS}{opacity:1}`,
   ].join('\n');

@@ -1,3 +1,4 @@
+import { anchorOf } from '../../../helpers/heading_anchors';
 import { escapeMarkup } from '../../../services/escape_markup';
 import { presentationStyle } from '../../../services/guide_styles';
 import { cleanElement } from '../../../services/html_allowlist';
@@ -27,6 +28,9 @@ const CELLS = new Set(['td', 'th']);
  * that have a direction of their own, find none, and take it for left to right.
  */
 export const OWN_DIRECTION = ' dir="auto"';
+
+/** Holds the anchor of an in-page link. */
+export const ANCHOR_ATTRIBUTE = 'data-anchor';
 
 /** Lays a block's parts out in a column, margins kept apart. */
 export const COLUMN_CLASS = 'gr-column';
@@ -76,9 +80,18 @@ function styleAttribute(attributes: Readonly<Record<string, string>>): string {
   return kept === '' ? '' : ` style="${escapeMarkup(kept)}"`;
 }
 
+/**
+ * A link for the reader without an address of its own: only one to a heading of the guide goes
+ * anywhere, and keeps its anchor for the page to follow; the others do nothing when tapped, as on
+ * phones.
+ */
+function linkAttributes(href: string | undefined): string {
+  const anchor = href === undefined ? undefined : anchorOf(href);
+  return ` role="link" tabindex="0"${anchor === undefined ? '' : ` ${ANCHOR_ATTRIBUTE}="${escapeMarkup(anchor)}"`}`;
+}
+
 function openTag(tag: string, attributes: Readonly<Record<string, string>>, extra = ''): string {
-  // Links do nothing when tapped, as on phones: a link for the reader, with nowhere to go.
-  const role = tag === 'a' ? ' role="link" tabindex="0"' : '';
+  const role = tag === 'a' ? linkAttributes(attributes.href) : '';
   return `<${tag}${role}${extra}${styleAttribute(attributes)}>`;
 }
 

@@ -1,0 +1,22 @@
+import type { ScrollViewInstance } from 'react-native';
+
+import { PARAGRAPH_CLASS, SUBTITLE_CLASS, TITLE_CLASS } from '../page/web/page_styles';
+
+/** The top of the list that its grab handle covers. */
+const COVERED_TOP = 25;
+
+/**
+ * Where the list would scroll to show the page's `heading`-th heading (from 0) just below its grab
+ * handle; -1 is the page's top. The page's heading items are the only elements of their classes, and
+ * its paragraphs' headings are their only heading elements.
+ */
+export function headingOffset(list: ScrollViewInstance, heading: number): number | undefined {
+  if (heading < 0) return 0;
+  // The web's list is an element that scrolls.
+  const node = list.getScrollableNode() as unknown as HTMLElement | undefined;
+  const headings = `.${TITLE_CLASS}, .${SUBTITLE_CLASS}, .${PARAGRAPH_CLASS} :is(h1, h2, h3, h4, h5, h6)`;
+  const element = node?.querySelectorAll(headings)[heading];
+  if (!node || !element) return undefined;
+  const top = element.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
+  return Math.max(0, top - COVERED_TOP);
+}
