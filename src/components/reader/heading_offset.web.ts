@@ -1,9 +1,7 @@
 import type { ScrollViewInstance } from 'react-native';
 
 import { PARAGRAPH_CLASS, SUBTITLE_CLASS, TITLE_CLASS } from '../page/web/page_styles';
-
-/** The top of the list that its grab handle covers. */
-const COVERED_TOP = 25;
+import { offsetInList } from './web/list_offset';
 
 /**
  * Where the list would scroll to show the page's `heading`-th heading (from 0) just below its grab
@@ -17,6 +15,5 @@ export function headingOffset(list: ScrollViewInstance, heading: number): number
   const headings = `.${TITLE_CLASS}, .${SUBTITLE_CLASS}, .${PARAGRAPH_CLASS} :is(h1, h2, h3, h4, h5, h6)`;
   const element = node?.querySelectorAll(headings)[heading];
   if (!node || !element) return undefined;
-  const top = element.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
-  return Math.max(0, top - COVERED_TOP);
+  return offsetInList(node, element);
 }

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -9,25 +8,16 @@ import {
   useState,
   type Ref,
 } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-  type ViewInstance,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { findAnchor } from '../../helpers/heading_anchors';
 import { InterstitialAdManager } from '../../helpers/insterstitial_ad_manger';
 import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '../../helpers/reading_position';
-import { afterFrame } from '../../platform/after_frame';
 import { readBuildSettings } from '../../platform/build_settings';
-import { scrollToMatch } from '../../platform/scroll_to_match';
 import { categoryTitle, pagesOf } from '../../services/guide';
 import { AnchorLinks, type AnchorLinkActions } from '../page/anchor_links';
 import { headingOffset } from './heading_offset';
+import { matchOffset } from './match_offset';
 import { HomeHeader } from './home_header';
 import { SheetFrame } from './sheet_frame';
 import { ShownPage } from './shown_page';
@@ -35,6 +25,7 @@ import { ShownPagination } from './shown_pagination';
 import { ShownPosition } from './shown_position';
 import { useKeptPosition } from './use_kept_position';
 import { useOpeningAddress, usePageAddress } from './use_page_address';
+import { usePageScroll, type FindOffset } from './use_page_scroll';
 
 type ReaderBodyProps = {
   categories: readonly unknown[];
@@ -70,7 +61,6 @@ export const ReaderBody = memo(function ReaderBody({
   const [{ reader }] = useState(readBuildSettings);
   const opensAt = useOpeningAddress(reader.pageLinks, categories);
   const [position, setPosition] = useKeptPosition(reader.resume, categories, opensAt);
-  const scrollController = useRef<ScrollViewInstance>(null);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const followTurn = useCallback(
@@ -87,34 +77,7 @@ export const ReaderBody = memo(function ReaderBody({
     [onRate, setPosition],
   );
 
-  // Back to the top once the new page is in, before it is painted: scrolled any earlier, the old
-  // page would be laid out again for nothing. A list still at its top is left alone, since asking
-  // it to scroll lays the new page out in the middle of the update.
-  const scrolledAway = useRef(false);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolledAway.current = event.nativeEvent.contentOffset.y > 0;
-  }, []);
-  const scrollToHeading = useCallback((heading: number) => {
-    const list = scrollController.current;
-    const y = list ? headingOffset(list, heading) : undefined;
-    if (y === undefined) return false;
-    list!.scrollTo({ y, animated: false });
-    scrolledAway.current = y > 0;
-    return true;
-  }, []);
-  // The heading an in-page link turned to, shown once its page is in.
-  const pendingHeading = useRef<number | undefined>(undefined);
-  const scrolledFor = useRef(position);
-  useLayoutEffect(() => {
-    if (scrolledFor.current === position) return;
-    scrolledFor.current = position;
-    const heading = pendingHeading.current;
-    pendingHeading.current = undefined;
-    if (heading !== undefined && scrollToHeading(heading)) return;
-    if (!scrolledAway.current) return;
-    scrolledAway.current = false;
-    scrollController.current?.scrollTo({ y: 0, animated: false });
-  }, [position, scrollToHeading]);
+  const { list, onScroll, scrollToFound, scrollAfterTurn } = usePageScroll(position);
 
   // The bar's handlers read the position they turn from when pressed, so that they stay the same from
   // page to page and a turn does not redraw the bar's buttons.
@@ -127,44 +90,37 @@ export const ReaderBody = memo(function ReaderBody({
     followTurn(nextTurn(from, guide.length, pagesOf(guide[from.categoryIndex]).length));
   }, [followTurn]);
   const _prevPage = useCallback(() => followTurn(prevTurn(latest.current.position)), [followTurn]);
-  // Words to bring into view once the page that holds them is drawn.
-  const pendingMatch = useRef<string | undefined>(undefined);
+  // A turn to `to`, where the page is then scrolled to what `find` finds; to the page shown, only the scroll.
   const turnTo = useCallback(
-    (to: ReadingPosition, match?: string) => {
+    (to: ReadingPosition, find?: FindOffset) => {
       const from = latest.current.position;
       if (to.categoryIndex === from.categoryIndex && to.page === from.page) {
-        if (match) afterFrame(() => scrollToMatch(scrollController.current, match));
+        if (find) scrollToFound(find);
         return;
       }
-      pendingMatch.current = match;
+      scrollAfterTurn.current = find;
       followTurn({ kind: 'move', to });
     },
-    [followTurn],
+    [followTurn, scrollToFound, scrollAfterTurn],
   );
-  useEffect(() => {
-    const match = pendingMatch.current;
-    if (!match) return;
-    pendingMatch.current = undefined;
-    afterFrame(() => scrollToMatch(scrollController.current, match));
-  }, [position]);
-  useImperativeHandle(controls, () => ({ position: () => latest.current.position, turnTo }), [turnTo]);
-  usePageAddress(reader.pageLinks, categories, position, turnTo, setPosition);
+  const readerControls = useMemo<ReaderControls>(
+    () => ({
+      position: () => latest.current.position,
+      turnTo: (to, match) => turnTo(to, match ? (shown) => matchOffset(shown, match) : undefined),
+    }),
+    [turnTo],
+  );
+  useImperativeHandle(controls, () => readerControls, [readerControls]);
+  usePageAddress(reader.pageLinks, categories, position, readerControls.turnTo, setPosition);
 
   // An in-page link scrolls to its heading on the page shown, or turns to the page that holds it.
   const followAnchor = useCallback(
     (anchor: string) => {
       const { position: from, categories: guide } = latest.current;
       const target = findAnchor(guide, from.categoryIndex, anchor);
-      if (!target) return;
-      const { categoryIndex, page, heading } = target;
-      if (categoryIndex === from.categoryIndex && page === from.page) {
-        scrollToHeading(heading);
-        return;
-      }
-      pendingHeading.current = heading;
-      followTurn({ kind: 'move', to: { categoryIndex, page } });
+      if (target) turnTo(target, (shown) => headingOffset(shown, target.heading));
     },
-    [followTurn, scrollToHeading],
+    [turnTo],
   );
   const anchorLinks = useMemo<AnchorLinkActions>(
     () => ({
@@ -181,13 +137,13 @@ export const ReaderBody = memo(function ReaderBody({
       <SheetFrame
         screenWidth={screenWidth}
         screenHeight={screenHeight}
-        scrollRef={scrollController}
+        scrollRef={list}
         onScroll={onScroll}
         page={<ShownPage categories={categories} />}
         pagination={<ShownPagination categories={categories} onNext={_nextPage} onPrev={_prevPage} />}
       />
     ),
-    [screenWidth, screenHeight, categories, onScroll, _nextPage, _prevPage],
+    [screenWidth, screenHeight, list, categories, onScroll, _nextPage, _prevPage],
   );
   return (
     <View style={styles.body}>
