@@ -25,6 +25,14 @@ const { DEFAULT_APP_ID } = require('./store_listing');
  * @property {string} trackingUsage the reason iOS gives in its App Tracking Transparency prompt
  */
 
+/**
+ * The app's name, as brands/brand.schema.json has it: some letter to show, and nothing a file it is
+ * written into could read as its own (markup's "<" and ">", control characters, and the patterns a
+ * text replacement expands: $', $`, $& and $1 to $9). Checked at every build, BRAND_CHECK=off or not.
+ */
+const APP_NAME = /^(?=.*\S)(?!.*[<>\p{Cc}])(?!.*\$[`'&1-9]).+$/u;
+const APP_NAME_FORM = 'a name without "<", ">", control characters or $\', $`, $& and $1 to $9';
+
 // Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
 
@@ -45,7 +53,7 @@ function nativeBuildSettings(env = process.env, brand = undefined) {
     throw new Error(`ANDROID_VERSION_CODE must be at most ${MAX_VERSION_CODE}, not ${versionCode}`);
   }
   return {
-    name: choice(env, 'APP_NAME', 'Guide Reader', /\S/, 'a name'),
+    name: choice(env, 'APP_NAME', 'Guide Reader', APP_NAME, APP_NAME_FORM),
     slug: choice(env, 'APP_SLUG', 'guide-reader', /^[a-z0-9-]+$/, 'lower-case letters, digits and dashes'),
     version: settings.appVersion,
     androidVersionCode: Number(versionCode),
@@ -70,4 +78,4 @@ function nativeBuildSettings(env = process.env, brand = undefined) {
   };
 }
 
-module.exports = { nativeBuildSettings };
+module.exports = { APP_NAME, nativeBuildSettings };

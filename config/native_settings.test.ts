@@ -82,3 +82,30 @@ describe('the native build settings', () => {
     expect(() => nativeBuildSettings(env)).toThrow(message);
   });
 });
+
+describe('the app name, checked at every build as the brand schema checks it', () => {
+  const schemaPattern = new RegExp(
+    (require('../brands/brand.schema.json') as { properties: { name: { pattern: string } } }).properties.name
+      .pattern,
+    'u',
+  );
+
+  it.each([
+    ["Trail</title><script>alert('brand-title')</script><title>", false],
+    ['@string/x A&B <"q"> \'x\' ]]> $1;println(4242);$1', false],
+    ["Trail $' Guide", false],
+    ['Trail $` Guide', false],
+    ['Trail $& Guide', false],
+    ['Trail $9', false],
+    ['Trail\u0085Guide', false],
+    ['Trail\tGuide', false],
+    ['   ', false],
+    ['Trail & Co. $ 5', true],
+    ["L'Été à Paris", true],
+  ])('%j: kept %s', (name, kept) => {
+    expect(schemaPattern.test(name)).toBe(kept);
+    const build = () => nativeBuildSettings({ APP_NAME: name });
+    if (kept) expect(build().name).toBe(name);
+    else expect(build).toThrow(/^APP_NAME must be a name without "<", ">", control characters/);
+  });
+});
