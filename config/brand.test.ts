@@ -96,17 +96,20 @@ describe('a brand whose guide is guide.json', () => {
 });
 
 describe("the brand's language", () => {
+  const sample = readBrand(path.join(__dirname, '..'), {});
+  const speaking = (language: string): Brand => ({ ...sample, values: { ...sample.values, language } });
+
   it.each([
     ['en', 'en'],
     ['pt-br', 'pt-BR'],
     ['AR', 'ar'],
   ])('%s is written as the tag %s', (language, tag) => {
-    expect(brandAppearance({ values: { language } } as Brand).language).toBe(tag);
+    expect(brandAppearance(speaking(language)).language).toBe(tag);
   });
 
   // Read at every build, whether the brand was checked or not: the tag goes into the web page.
   it.each(['en"><script>alert(1)</script>', 'en_US', 'e'])('%j stops the build', (language) => {
-    expect(() => brandAppearance({ values: { language } } as Brand)).toThrow(
+    expect(() => brandAppearance(speaking(language))).toThrow(
       `The brand's language must be a language tag such as "en", "ar" or "pt-BR", not ${JSON.stringify(language)}`,
     );
   });
