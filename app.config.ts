@@ -107,6 +107,7 @@ export function appConfig(
         { direction: settings.brand.direction, language: settings.brand.language },
       ],
       './plugins/app_store_listing.js',
+      './plugins/gradle_project_name.js',
       './plugins/release_signing.js',
       ['./plugins/release_guard.js', { testAdsByDefault: native.adTestMode && !native.adTestModeGiven }],
     ],
@@ -122,8 +123,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The public folder the web export copies and the dev server serves: the page with its launch
     // screen in the brand's colours, words and picture. It can be set here because the Expo CLI
     // reads this config before it looks for that folder.
-    process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname));
-    return appConfig(config);
+    const expo = appConfig(config);
+    process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname), expo.name);
+    return expo;
   } catch (error) {
     // A plain Error means a setting the publisher mistyped: the Expo CLI prints a ConfigError's
     // message without a stack trace.

@@ -24,6 +24,14 @@ function cssString(text) {
 }
 
 /**
+ * A text escaped as an HTML text or attribute value. "%" too, so that no placeholder of a template
+ * (the Expo CLI fills its own in after us) can be formed of what the brand wrote.
+ */
+function htmlText(text) {
+  return text.replace(/[&<>"'%]/g, (c) => `&#${c.codePointAt(0)};`);
+}
+
+/**
  * A colour of the brand's palette, which the brand's schema keeps to CSS colour values; checked
  * again here, since even a brand built with its check turned off must not write CSS rules of its own
  * into the page.
@@ -36,10 +44,16 @@ function cssColour(palette, name) {
   return value;
 }
 
-/** The template's placeholders and what the brand writes in their place. */
-function launchValues(brand) {
-  const { palette, texts } = brandAppearance(brand);
+/**
+ * The template's placeholders and what the brand writes in their place. The page's title and
+ * language are written here, escaped, rather than left to the Expo CLI, which writes its own values
+ * into the page as they are.
+ */
+function launchValues(brand, title) {
+  const { palette, texts, language } = brandAppearance(brand);
   return {
+    '%PAGE_TITLE%': htmlText(title),
+    '%PAGE_LANGUAGE%': htmlText(language),
     '%LAUNCH_COLOUR%': cssColour(palette, 'darkTeal'),
     '%SPLASH_SCRIM%': cssColour(palette, 'splashScrim'),
     '%SPLASH_TEXT_COLOUR%': cssColour(palette, 'white'),
@@ -49,20 +63,24 @@ function launchValues(brand) {
   };
 }
 
-/** The page of `template` for the brand: every placeholder written, each as often as it stands. */
-function launchPage(template, brand) {
+/**
+ * The page of `template` for the brand, titled `title`: every placeholder written, each as often as
+ * it stands.
+ * @param {string} template @param {import('../../../config/brand').Brand} brand @param {string} title
+ */
+function launchPage(template, brand, title) {
   let page = template;
-  for (const [placeholder, value] of Object.entries(launchValues(brand))) {
+  for (const [placeholder, value] of Object.entries(launchValues(brand, title))) {
     page = page.split(placeholder).join(value);
   }
   return page;
 }
 
 /** The files of the brand's public folder: the page, its launch picture and font, by their paths. */
-function launchFolderFiles(projectRoot, brand) {
+function launchFolderFiles(projectRoot, brand, title) {
   const template = fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, 'index.html'), 'utf8');
   return {
-    'index.html': Buffer.from(launchPage(template, brand)),
+    'index.html': Buffer.from(launchPage(template, brand, title)),
     [LAUNCH_FILES.picture]: fs.readFileSync(path.join(brand.images, BRAND_PICTURES.splashBackground)),
     [LAUNCH_FILES.font]: fs.readFileSync(path.join(projectRoot, LAUNCH_FONT_SOURCE)),
   };
@@ -71,10 +89,11 @@ function launchFolderFiles(projectRoot, brand) {
 /**
  * Writes the brand's public folder once, under a name made from its content, so that exports of
  * different brands running side by side never overwrite each other's folder; gives its path relative
- * to the project.
+ * to the project. `title` is the app's name, as the app config has it.
+ * @param {string} projectRoot @param {import('../../../config/brand').Brand} brand @param {string} title
  */
-function stageLaunchFolder(projectRoot, brand) {
-  const files = launchFolderFiles(projectRoot, brand);
+function stageLaunchFolder(projectRoot, brand, title) {
+  const files = launchFolderFiles(projectRoot, brand, title);
   const digest = crypto.createHash('sha256');
   for (const [name, bytes] of Object.entries(files)) digest.update(name).update(bytes);
   const relative = path.join(STAGED_DIR, digest.digest('hex').slice(0, 16));
@@ -97,4 +116,4 @@ function stageLaunchFolder(projectRoot, brand) {
   return relative;
 }
 
-module.exports = { LAUNCH_FILES, cssString, launchPage, stageLaunchFolder };
+module.exports = { LAUNCH_FILES, cssString, htmlText, launchPage, stageLaunchFolder };

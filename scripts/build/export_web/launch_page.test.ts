@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { decodeHTML } from 'entities';
+
 import { readBrand } from '../../../config/brand';
 import { cssString, launchPage, stageLaunchFolder } from './launch_page';
 
@@ -15,9 +17,15 @@ const withValues = (values: Record<string, unknown>) => ({
 
 describe('the launch page of a brand', () => {
   it('writes every placeholder of the page, and leaves none', () => {
-    const page = launchPage(fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8'), sample);
-    // The two left are the Expo CLI's own, which it fills in itself.
-    expect(page.match(/%[A-Z_]+%/g)).toEqual(['%LANG_ISO_CODE%', '%WEB_TITLE%']);
+    const page = launchPage(
+      fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8'),
+      sample,
+      'Guide Reader',
+    );
+    // None is left to the Expo CLI, which would write its values as they are.
+    expect(page.match(/%[A-Z_]+%/g)).toBeNull();
+    expect(page).toContain('<html lang="en">');
+    expect(page).toContain('<title>Guide Reader</title>');
     expect(page).toContain('<meta name="theme-color" content="#16434A" />');
     expect(page).toContain('content: "Loading";');
   });
@@ -39,11 +47,26 @@ describe('the launch page of a brand', () => {
   });
 
   it.each([
+    [
+      'markup that ends the title',
+      "Trail</title><script>alert('brand-title')</script><title>",
+      'Trail&#60;/title&#62;&#60;script&#62;alert(&#39;brand-title&#39;)&#60;/script&#62;&#60;title&#62;',
+    ],
+    // As a replacement, these would copy the page around the placeholder into the title.
+    ["replacement patterns", "Trail $' $` $& $1 Guide", "Trail $&#39; $` $&#38; $1 Guide"],
+    ['a placeholder of the Expo CLI', 'Trail %WEB_TITLE%', 'Trail &#37;WEB_TITLE&#37;'],
+  ])('writes a title holding %s as text', (_, title, written) => {
+    const page = launchPage('<title>%PAGE_TITLE%</title><p>rest</p>', sample, title);
+    expect(page).toBe(`<title>${written}</title><p>rest</p>`);
+    expect(decodeHTML(written)).toBe(title);
+  });
+
+  it.each([
     ['a rule of its own', 'red;} body{display:none'],
     ['a closing style tag', '#fff</style><script>x</script>'],
   ])('refuses a colour that holds %s', (_, colour) => {
     const brand = withValues({ palette: { ...sample.values.palette, splashScrim: colour } });
-    expect(() => launchPage('%SPLASH_SCRIM%', brand)).toThrow(
+    expect(() => launchPage('%SPLASH_SCRIM%', brand, 'Guide')).toThrow(
       "The brand's palette.splashScrim is not a colour",
     );
   });
@@ -58,8 +81,8 @@ describe('the launch page of a brand', () => {
         path.join(ROOT, 'assets', 'fonts', 'JosefinSans_700Bold.woff2'),
         path.join(root, 'assets', 'fonts', 'JosefinSans_700Bold.woff2'),
       );
-      const staged = stageLaunchFolder(root, sample);
-      expect(stageLaunchFolder(root, sample)).toBe(staged);
+      const staged = stageLaunchFolder(root, sample, 'Guide');
+      expect(stageLaunchFolder(root, sample, 'Guide')).toBe(staged);
       const folder = path.join(root, staged);
       expect(fs.readFileSync(path.join(folder, 'index.html'), 'utf8')).toBe(
         '<p>/launch/splash_screen_bg.jpg</p>',
@@ -68,7 +91,7 @@ describe('the launch page of a brand', () => {
         fs.readFileSync(path.join(sample.images, 'splash_screen_bg.jpg')),
       );
       fs.writeFileSync(path.join(root, 'public', 'index.html'), '<p>another page</p>');
-      expect(stageLaunchFolder(root, sample)).not.toBe(staged);
+      expect(stageLaunchFolder(root, sample, 'Guide')).not.toBe(staged);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
