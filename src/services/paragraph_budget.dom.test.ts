@@ -1,0 +1,59 @@
+import fc from 'fast-check';
+
+import { CRAFTED_PARAGRAPHS } from './crafted_paragraphs';
+import { PARAGRAPH_BUDGET, boundedParagraph, paragraphExcess } from './paragraph_budget';
+import { parserBound } from './paragraph_tree.web';
+
+/** The elements and depth of the browser's own tree of `html`, counted apart from the budget. */
+function browserTree(html: string) {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const all = [...template.content.querySelectorAll('*')];
+  const depthOf = (element: Element) => {
+    let depth = 0;
+    for (let at: Element | null = element; at !== null; at = at.parentElement) depth += 1;
+    return depth;
+  };
+  return { elements: all.length, depth: Math.max(0, ...all.map(depthOf)) };
+}
+
+const pastBudget = ({ elements, depth }: { elements: number; depth: number }) =>
+  depth > PARAGRAPH_BUDGET.depth || elements > PARAGRAPH_BUDGET.elements;
+
+// This project resolves the web's twins: the budget counts the browser's tree.
+describe('the paragraph budget on the web', () => {
+  it.each(CRAFTED_PARAGRAPHS)('counts what the browser makes of %s', (_, html) => {
+    const tree = browserTree(html);
+    expect(pastBudget(tree)).toBe(true);
+    expect(paragraphExcess(html)?.measure).toBe(tree.depth > PARAGRAPH_BUDGET.depth ? 'depth' : 'elements');
+    expect(parserBound(html)).toBeGreaterThanOrEqual(tree.elements);
+  });
+
+  it('shows the words the browser reads where it refuses the markup', () => {
+    const log = jest.fn();
+    expect(boundedParagraph(`<!-->${'<b>w</b> '.repeat(2_001)}end`, log)).toBe(`${'w '.repeat(2_001)}end`);
+    expect(log).toHaveBeenCalledWith('A paragraph is shown as plain text: it holds more than 2000 elements');
+  });
+
+  it('keeps a sound paragraph of many links and bold words', () => {
+    const html = `<ul>${'<li><a href="#x">a link</a> and <b>bold</b> words</li>'.repeat(300)}</ul>`;
+    expect(paragraphExcess(html)).toBeUndefined();
+  });
+
+  // The bound lets the budget refuse a paragraph unparsed: it must never promise fewer elements than
+  // the parser makes, however a fragment's tags, comments and quotes fall.
+  it('bounds from above the elements the parser makes of any markup', () => {
+    const pieces = [
+      ...['<b>', '</b>', '<i x="1">', '</i>', '<a>', '</a>', '<nobr>', '<p>', '</p>', '</br>'],
+      ...['<table>', '<td>', '<tr>', '<col>', '<div>', '</div>', '<li>', '<svg>', '<math>'],
+      ...['<!--', '-->', '<!-->', '--!>', '"', "'", '=', ' ', '\u000b', 'w', '<', '>', '/'],
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 60 }), (parts) => {
+        const html = parts.join('');
+        return parserBound(html) >= browserTree(html).elements;
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import { BLOCKS, HIDDEN_TEXT, wordsOf } from './paragraph_text';
+import type { TreeLimits, TreeSize } from './paragraph_tree.types';
+
+export type { TreeLimits, TreeSize } from './paragraph_tree.types';
+
+/**
+ * The most elements a paragraph's bound may promise before it is refused unparsed: a bound is loose,
+ * and the browser parses as many elements in about a second.
+ */
+export const PARSE_BOUND = 2_000_000;
+
+const FORMATTING = '(?:a|b|big|code|em|font|i|nobr|s|small|strike|strong|tt|u)';
+// Ends where the parser ends a tag name: white space but vertical tab, "/", ">" or the text's end.
+const NAME_END = '(?=[\\t\\n\\f\\r />]|$)';
+const START_TAGS = /<[a-z]/gi;
+const END_TAGS = /<\/[a-z]/gi;
+const FORMATTING_STARTS = new RegExp(`<${FORMATTING}${NAME_END}`, 'gi');
+// A formatting tag without attributes: the parser keeps at most three alike open for copying.
+const BARE_FORMATTING_STARTS = new RegExp(`<${FORMATTING}>`, 'gi');
+const FORMATTING_ENDS = new RegExp(`</${FORMATTING}${NAME_END}`, 'gi');
+const REPAIRING_STARTS = new RegExp(`<(?:a|nobr)${NAME_END}`, 'gi');
+// The parser's limit of alike formatting elements kept open for copying (its "Noah's Ark"), times
+// the names of formatting elements.
+const BARE_KEPT = 3 * 14;
+
+const count = (html: string, pattern: RegExp) => html.match(pattern)?.length ?? 0;
+
+/**
+ * The most elements the browser's parser can make of `html`, counted from its text alone, wherever
+ * a comment or a quoted value may end: each start tag with the table parts it implies (at most 3);
+ * an end tag that stands for an element (`</p>`, `</br>`); the copies that the parser's repair of a
+ * misnested formatting close (`</b>`, or a second `<a>`) makes, at most 4 in each of its 8 rounds;
+ * and the formatting elements it opens again after each tag, at most those it keeps for copying.
+ */
+export function parserBound(html: string): number {
+  const starts = count(html, START_TAGS);
+  const ends = count(html, END_TAGS);
+  const formatting = count(html, FORMATTING_STARTS);
+  const kept = Math.min(formatting, formatting - count(html, BARE_FORMATTING_STARTS) + BARE_KEPT);
+  const repairs = count(html, FORMATTING_ENDS) + count(html, REPAIRING_STARTS);
+  return 3 * starts + ends + 32 * repairs + (starts + ends + 1) * kept;
+}
+
+/**
+ * The fragment as the browser parses it, in a template: its content belongs to a document without
+ * a window, where no script runs and no picture loads.
+ */
+function parse(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** The paragraph last counted, kept for the one that draws it, so that it is parsed once. */
+let counted: { html: string; content: DocumentFragment } | undefined;
+
+/** The elements and depth of the tree, walked without recursion and only until past a limit. */
+function sizeOf(content: DocumentFragment, limits: TreeLimits): TreeSize {
+  const size = { elements: 0, depth: 0 };
+  const pending: [Element, number][] = [...content.children].map((element) => [element, 1]);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [element, depth] = next;
+    size.elements += 1;
+    size.depth = Math.max(size.depth, depth);
+    if (size.elements > limits.elements || size.depth > limits.depth) break;
+    for (const child of element.children) pending.push([child, depth + 1]);
+  }
+  return size;
+}
+
+// The first start of a paragraph parsed on its own; each next start is twice as long.
+const FIRST_READ = 8192;
+
+/**
+ * The tree the browser's parser makes of `html`, as the reader draws it; null where its bound
+ * promises more elements than may be parsed at all. The parser reads as it goes, so the tree of a
+ * start of the text is the start of the tree: starts of twice the length each are parsed until one
+ * is past a limit, or the whole is read. Past a limit no more is parsed, and no nesting deeper than
+ * its start lets a parser without a depth limit of its own (as some have) run out of stack.
+ */
+export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
+  const whole = html.slice(0, limits.length);
+  for (let end = FIRST_READ; ; end *= 2) {
+    const read = whole.slice(0, end);
+    if (parserBound(read) > PARSE_BOUND) return null;
+    const content = parse(read);
+    const size = sizeOf(content, limits);
+    if (read.length === whole.length || size.elements > limits.elements || size.depth > limits.depth) {
+      counted = read === html ? { html, content } : undefined;
+      return size;
+    }
+  }
+}
+
+/** The fragment's parsed content: the tree just counted, where it was this fragment's. */
+export function parsedParagraph(html: string): DocumentFragment {
+  const tree = counted?.html === html ? counted.content : parse(html);
+  counted = undefined;
+  return tree;
+}
+
+function textOf(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return (node as Text).data;
+  if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.DOCUMENT_FRAGMENT_NODE) return '';
+  const name = node.nodeType === Node.ELEMENT_NODE ? (node as Element).localName : '';
+  if (HIDDEN_TEXT.has(name)) return '';
+  const inner = [...node.childNodes].map(textOf).join('');
+  return BLOCKS.test(name) ? ` ${inner} ` : inner;
+}
+
+/** The words of the fragment as the browser read it, where it was the one last counted. */
+export function treeWords(html: string): string | undefined {
+  const tree = counted?.html === html ? counted.content : undefined;
+  counted = undefined;
+  return tree && wordsOf(textOf(tree));
+}
