@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CRAFTED_PARAGRAPHS } from './crafted_paragraphs';
 import { PARAGRAPH_BUDGET, boundedParagraph, paragraphExcess } from './paragraph_budget';
