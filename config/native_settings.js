@@ -26,12 +26,15 @@ const { DEFAULT_APP_ID } = require('./store_listing');
  */
 
 /**
- * The app's name, as brands/brand.schema.json has it: some letter to show, and nothing a file it is
- * written into could read as its own (markup's "<" and ">", control characters, and the patterns a
- * text replacement expands: $', $`, $& and $1 to $9). Checked at every build, BRAND_CHECK=off or not.
+ * The app's name: some letter to show, and nothing that the Expo CLI's own text replacements would
+ * expand ($', $`, $& and $1 to $9: it writes the name into android/settings.gradle through one) or
+ * that no file can hold as a text (control characters). Checked at every build, BRAND_CHECK=off or
+ * not; the brand's schema also refuses "<" and ">", which every file the name is written into
+ * escapes.
  */
-const APP_NAME = /^(?=.*\S)(?!.*[<>\p{Cc}])(?!.*\$[`'&1-9]).+$/u;
-const APP_NAME_FORM = 'a name without "<", ">", control characters or $\', $`, $& and $1 to $9';
+const APP_NAME = /^(?=.*\S)(?!.*\p{Cc})(?!.*\$[`'&1-9]).+$/u;
+const APP_NAME_FORM =
+  "a name without control characters or Expo's replacement patterns $', $`, $& and $1 to $9";
 
 // Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
