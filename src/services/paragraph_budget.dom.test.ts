@@ -29,11 +29,17 @@ describe('the paragraph budget on the web', () => {
     expect(parserBound(html)).toBeGreaterThanOrEqual(tree.elements);
   });
 
-  it('shows the words the browser reads where it refuses the markup', () => {
-    const log = jest.fn();
-    expect(boundedParagraph(`<!-->${'<b>w</b> '.repeat(2_001)}end`, log)).toBe(`${'w '.repeat(2_001)}end`);
-    expect(log).toHaveBeenCalledWith('A paragraph is shown as plain text: it holds more than 2000 elements');
-  });
+  // The smaller is refused once read whole; the larger as soon as a start of it is past the budget.
+  it.each([2_001, 20_000])(
+    'shows the words the browser reads of %d tags, where it refuses the markup',
+    (tags) => {
+      const log = jest.fn();
+      expect(boundedParagraph(`<!-->${'<b>w</b> '.repeat(tags)}end`, log)).toBe(`${'w '.repeat(tags)}end`);
+      expect(log).toHaveBeenCalledWith(
+        'A paragraph is shown as plain text: it holds more than 2000 elements',
+      );
+    },
+  );
 
   it('keeps a sound paragraph of many links and bold words', () => {
     const html = `<ul>${'<li><a href="#x">a link</a> and <b>bold</b> words</li>'.repeat(300)}</ul>`;

@@ -71,5 +71,5 @@ export function boundedParagraph(html: string, log: (line: string) => void): str
   const excess = paragraphExcess(html);
   if (excess === undefined) return html;
   log(`A paragraph is shown as plain text: it holds ${describeExcess(excess)}`);
-  return escapeMarkup(treeWords(html) ?? plainText(html));
+  return escapeMarkup(treeWords(html, PARAGRAPH_BUDGET) ?? plainText(html));
 }

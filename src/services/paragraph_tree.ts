@@ -43,6 +43,6 @@ export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
  * The words of the fragment as the parser read it: on phones, none apart from the scan's, which
  * reads with the parser's own tokenizer.
  */
-export function treeWords(_html: string): string | undefined {
+export function treeWords(_html: string, _limits: TreeLimits): string | undefined {
   return undefined;
 }

@@ -51,8 +51,11 @@ function parse(html: string): DocumentFragment {
   return template.content;
 }
 
-/** The paragraph last counted, kept for the one that draws it, so that it is parsed once. */
-let counted: { html: string; content: DocumentFragment } | undefined;
+/**
+ * The paragraph last counted, kept for the one that draws it or reads its words, so that it is
+ * parsed once: its tree, or that of its start, and whether it was past its depth.
+ */
+let counted: { html: string; content: DocumentFragment; whole: boolean; deep: boolean } | undefined;
 
 /** The elements and depth of the tree, walked without recursion and only until past a limit. */
 function sizeOf(content: DocumentFragment, limits: TreeLimits): TreeSize {
@@ -86,7 +89,7 @@ export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
     const content = parse(read);
     const size = sizeOf(content, limits);
     if (read.length === whole.length || size.elements > limits.elements || size.depth > limits.depth) {
-      counted = read === html ? { html, content } : undefined;
+      counted = { html, content, whole: read === html, deep: size.depth > limits.depth };
       return size;
     }
   }
@@ -94,23 +97,40 @@ export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
 
 /** The fragment's parsed content: the tree just counted, where it was this fragment's. */
 export function parsedParagraph(html: string): DocumentFragment {
-  const tree = counted?.html === html ? counted.content : parse(html);
+  const tree = counted?.html === html && counted.whole ? counted.content : parse(html);
   counted = undefined;
   return tree;
 }
 
-function textOf(node: Node): string {
-  if (node.nodeType === Node.TEXT_NODE) return (node as Text).data;
-  if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.DOCUMENT_FRAGMENT_NODE) return '';
-  const name = node.nodeType === Node.ELEMENT_NODE ? (node as Element).localName : '';
-  if (HIDDEN_TEXT.has(name)) return '';
-  const inner = [...node.childNodes].map(textOf).join('');
-  return BLOCKS.test(name) ? ` ${inner} ` : inner;
+/** The text of a tree as the words it shows, block apart from block; walked without recursion. */
+function textOf(content: DocumentFragment): string {
+  let text = '';
+  // Each node, then the space that follows a block once its content is read.
+  const pending: (Node | ' ')[] = [...content.childNodes].reverse();
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (next === ' ') text += ' ';
+    else if (next.nodeType === Node.TEXT_NODE) text += (next as Text).data;
+    else if (next.nodeType === Node.ELEMENT_NODE && !HIDDEN_TEXT.has((next as Element).localName)) {
+      const block = BLOCKS.test((next as Element).localName);
+      if (block) {
+        text += ' ';
+        pending.push(' ');
+      }
+      pending.push(...[...next.childNodes].reverse());
+    }
+  }
+  return text;
 }
 
-/** The words of the fragment as the browser read it, where it was the one last counted. */
-export function treeWords(html: string): string | undefined {
-  const tree = counted?.html === html ? counted.content : undefined;
+/**
+ * The words of the fragment as the browser reads it, where it was the one last counted: the tree
+ * counted, or, where only its start was, the whole parsed again for its words. Not a paragraph past
+ * its length, nor one past its depth, whose whole tree could be deeper than a parser's stack.
+ */
+export function treeWords(html: string, limits: TreeLimits): string | undefined {
+  const last = counted?.html === html ? counted : undefined;
   counted = undefined;
-  return tree && wordsOf(textOf(tree));
+  if (last?.whole) return wordsOf(textOf(last.content));
+  if (!last || last.deep || html.length > limits.length || parserBound(html) > PARSE_BOUND) return undefined;
+  return wordsOf(textOf(parse(html)));
 }
