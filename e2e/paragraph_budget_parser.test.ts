@@ -26,13 +26,13 @@ async function loadingToReader(page: Page, content: string): Promise<number> {
 }
 
 // The budget counts the tree the browser makes, wherever another reader of HTML would see a
-// comment run on: "<!-->" is a whole comment to the browser. 24,000 tags keep the paragraph (192 KB)
+// comment run on: "<!-->" is a whole comment to the browser. 20,000 tags keep the paragraph (180 KB)
 // inside its length, so that only the count of its elements can refuse it.
-test('a paragraph of 24,000 tags behind "<!-->" shows about as soon as its plain words, as plain text', async ({
+test('a paragraph of 20,000 tags behind "<!-->" shows about as soon as its plain words, as plain text', async ({
   page,
   consoleLines,
 }) => {
-  const tags = 24_000;
+  const tags = 20_000;
   const plain = await loadingToReader(page, `${'w '.repeat(tags)}end`);
   const hostile = await loadingToReader(page, `<!-->${'<b>w</b> '.repeat(tags)}end`);
   test.info().annotations.push({

@@ -15,13 +15,12 @@ const NAME_END = '(?=[\\t\\n\\f\\r />]|$)';
 const START_TAGS = /<[a-z]/gi;
 const END_TAGS = /<\/[a-z]/gi;
 const FORMATTING_STARTS = new RegExp(`<${FORMATTING}${NAME_END}`, 'gi');
-// A formatting tag without attributes: the parser keeps at most three alike open for copying.
-const BARE_FORMATTING_STARTS = new RegExp(`<${FORMATTING}>`, 'gi');
+// A formatting tag without attributes: the parser keeps at most three alike open for copying (its
+// "Noah's Ark"), so that bare tags of one name count three at most.
+const BARE_FORMATTING_STARTS = new RegExp(`<(${FORMATTING})>`, 'gi');
 const FORMATTING_ENDS = new RegExp(`</${FORMATTING}${NAME_END}`, 'gi');
 const REPAIRING_STARTS = new RegExp(`<(?:a|nobr)${NAME_END}`, 'gi');
-// The parser's limit of alike formatting elements kept open for copying (its "Noah's Ark"), times
-// the names of formatting elements.
-const BARE_KEPT = 3 * 14;
+const ALIKE_KEPT = 3;
 
 const count = (html: string, pattern: RegExp) => html.match(pattern)?.length ?? 0;
 
@@ -36,7 +35,8 @@ export function parserBound(html: string): number {
   const starts = count(html, START_TAGS);
   const ends = count(html, END_TAGS);
   const formatting = count(html, FORMATTING_STARTS);
-  const kept = Math.min(formatting, formatting - count(html, BARE_FORMATTING_STARTS) + BARE_KEPT);
+  const bare = [...html.matchAll(BARE_FORMATTING_STARTS)].map(([, name]) => name!.toLowerCase());
+  const kept = Math.min(formatting, formatting - bare.length + ALIKE_KEPT * new Set(bare).size);
   const repairs = count(html, FORMATTING_ENDS) + count(html, REPAIRING_STARTS);
   return 3 * starts + ends + 32 * repairs + (starts + ends + 1) * kept;
 }
