@@ -15,7 +15,13 @@ const STAGED_DIR = path.join('build', 'public');
 const LAUNCH_FILES = {
   picture: 'launch/splash_screen_bg.jpg',
   font: 'launch/josefin_700.woff2',
+  // The page's own style, a file of the export's, as a strict policy allows it.
+  style: 'launch/launch.css',
+  // What the page links for the app to write its rules into (a policy refuses a style element).
+  emptySheet: 'launch/empty.css',
 };
+/** The page's own style, written for the brand as the page is. */
+const STYLE_TEMPLATE = 'launch.css';
 const LAUNCH_FONT_SOURCE = path.join('assets', 'fonts', 'JosefinSans_700Bold.woff2');
 
 /** A text escaped as the content of a CSS string, so that no guide or brand text can end the string early. */
@@ -45,13 +51,23 @@ function cssColour(palette, name) {
 }
 
 /**
+ * @typedef {object} PageSettings
+ * @property {string} title the app's name, as the app config has it
+ * @property {string} [policy] the page's Content-Security-Policy, written as its first element; none
+ *   for a dev server's page, which the bundle gives the policy its hot reload needs
+ */
+
+/**
  * The template's placeholders and what the brand writes in their place. The page's title and
  * language are written here, escaped, rather than left to the Expo CLI, which writes its own values
  * into the page as they are.
+ * @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
  */
-function launchValues(brand, title) {
+function launchValues(brand, { title, policy }) {
   const { palette, texts, language } = brandAppearance(brand);
   return {
+    '%PAGE_POLICY%':
+      policy === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="${htmlText(policy)}" />`,
     '%PAGE_TITLE%': htmlText(title),
     '%PAGE_LANGUAGE%': htmlText(language),
     '%LAUNCH_COLOUR%': cssColour(palette, 'darkTeal'),
@@ -64,23 +80,25 @@ function launchValues(brand, title) {
 }
 
 /**
- * The page of `template` for the brand, titled `title`: every placeholder written, each as often as
- * it stands.
- * @param {string} template @param {import('../../../config/brand').Brand} brand @param {string} title
+ * `template` (the page, or its style) for the brand: every placeholder written, each as often as it
+ * stands.
+ * @param {string} template @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
  */
-function launchPage(template, brand, title) {
-  let page = template;
-  for (const [placeholder, value] of Object.entries(launchValues(brand, title))) {
-    page = page.split(placeholder).join(value);
+function launchPage(template, brand, page) {
+  let written = template;
+  for (const [placeholder, value] of Object.entries(launchValues(brand, page))) {
+    written = written.split(placeholder).join(value);
   }
-  return page;
+  return written;
 }
 
-/** The files of the brand's public folder: the page, its launch picture and font, by their paths. */
-function launchFolderFiles(projectRoot, brand, title) {
-  const template = fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, 'index.html'), 'utf8');
+/** The files of the brand's public folder: the page, its style, its launch picture and font, by their paths. */
+function launchFolderFiles(projectRoot, brand, page) {
+  const template = (name) => fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, name), 'utf8');
   return {
-    'index.html': Buffer.from(launchPage(template, brand, title)),
+    'index.html': Buffer.from(launchPage(template('index.html'), brand, page)),
+    [LAUNCH_FILES.style]: Buffer.from(launchPage(template(STYLE_TEMPLATE), brand, page)),
+    [LAUNCH_FILES.emptySheet]: Buffer.alloc(0),
     [LAUNCH_FILES.picture]: fs.readFileSync(path.join(brand.images, BRAND_PICTURES.splashBackground)),
     [LAUNCH_FILES.font]: fs.readFileSync(path.join(projectRoot, LAUNCH_FONT_SOURCE)),
   };
@@ -89,11 +107,11 @@ function launchFolderFiles(projectRoot, brand, title) {
 /**
  * Writes the brand's public folder once, under a name made from its content, so that exports of
  * different brands running side by side never overwrite each other's folder; gives its path relative
- * to the project. `title` is the app's name, as the app config has it.
- * @param {string} projectRoot @param {import('../../../config/brand').Brand} brand @param {string} title
+ * to the project.
+ * @param {string} projectRoot @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
  */
-function stageLaunchFolder(projectRoot, brand, title) {
-  const files = launchFolderFiles(projectRoot, brand, title);
+function stageLaunchFolder(projectRoot, brand, page) {
+  const files = launchFolderFiles(projectRoot, brand, page);
   const digest = crypto.createHash('sha256');
   for (const [name, bytes] of Object.entries(files)) digest.update(name).update(bytes);
   const relative = path.join(STAGED_DIR, digest.digest('hex').slice(0, 16));
