@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { CRAFTED_PARAGRAPHS } from './crafted_paragraphs';
 import { PARAGRAPH_BUDGET, boundedParagraph, paragraphExcess } from './paragraph_budget';
-import { parserBound } from './paragraph_tree.web';
+import { PARSE_BOUND, parserBound } from './paragraph_tree.web';
+import { fragmentMarkup } from '../components/page/web/paragraph_markup';
 
 /** The elements and depth of the browser's own tree of `html`, counted apart from the budget. */
 function browserTree(html: string) {
@@ -40,6 +41,33 @@ describe('the paragraph budget on the web', () => {
       );
     },
   );
+
+  it('parses a paragraph once, for its budget and its markup', () => {
+    const created = jest.spyOn(document, 'createElement');
+    const html = '<p>one <b>two</b></p>'.repeat(50);
+    fragmentMarkup(boundedParagraph(html, jest.fn()));
+    expect(created.mock.calls.filter(([name]) => name === 'template')).toHaveLength(1);
+  });
+
+  // Formatting elements of distinct attributes, left open, which the parser copies into each of
+  // the paragraphs after them: a million elements of 170 KB, which would stall the page. Only the
+  // starts of it are parsed, the longest of 16 KB, until one is past the budget.
+  it('refuses a paragraph the parser would make a million elements of, from a start of it', () => {
+    const open = Array.from({ length: 1_000 }, (_, i) => `<b id=b${i}>`).join('');
+    const html = `<p>${open}</p>${'<p>x</p>'.repeat(20_000)}`;
+    expect(parserBound(html)).toBeGreaterThan(PARSE_BOUND);
+    const parsed = jest.spyOn(document, 'createElement');
+    expect(paragraphExcess(html)?.measure).toBe('depth');
+    expect(parsed.mock.calls.filter(([name]) => name === 'template').length).toBeLessThanOrEqual(2);
+  });
+
+  it('refuses unparsed a paragraph whose bound passes what may be parsed at all', () => {
+    const html = '<b/>'.repeat(2_048);
+    expect(parserBound(html)).toBeGreaterThan(PARSE_BOUND);
+    const parsed = jest.spyOn(document, 'createElement');
+    expect(paragraphExcess(html)).toEqual({ measure: 'elements', limit: 2000 });
+    expect(parsed.mock.calls.filter(([name]) => name === 'template')).toEqual([]);
+  });
 
   it('keeps a sound paragraph of many links and bold words', () => {
     const html = `<ul>${'<li><a href="#x">a link</a> and <b>bold</b> words</li>'.repeat(300)}</ul>`;
