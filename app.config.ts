@@ -133,8 +133,8 @@ function releasePolicy({ cleartextImageHosts, guideUpdates }: BuildSettings): st
 export default ({ config }: ConfigContext): ExpoConfig => {
   try {
     // The public folder the web export copies and the dev server serves: the page with its launch
-    // screen in the brand's colours, words and picture. It can be set here because the Expo CLI
-    // reads this config before it looks for that folder.
+    // screen in the brand's colours, words and picture, its title, and in an export its policy. It
+    // can be set here because the Expo CLI reads this config before it looks for that folder.
     const expo = appConfig(config);
     process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname), {
       title: expo.name,
