@@ -50,14 +50,14 @@ describe('the paragraph budget on the web', () => {
   });
 
   // Formatting elements of distinct attributes, left open, which the parser copies into each of
-  // the paragraphs after them: a million elements of 170 KB, which would stall the page. Only the
-  // starts of it are parsed, the longest of 16 KB, until one is past the budget.
+  // the paragraphs after them: a million elements of 170 KB, which would stall the page. At most a
+  // start of it is parsed, as far as one past the budget or past what may be parsed.
   it('refuses a paragraph the parser would make a million elements of, from a start of it', () => {
     const open = Array.from({ length: 1_000 }, (_, i) => `<b id=b${i}>`).join('');
     const html = `<p>${open}</p>${'<p>x</p>'.repeat(20_000)}`;
     expect(parserBound(html)).toBeGreaterThan(PARSE_BOUND);
     const parsed = jest.spyOn(document, 'createElement');
-    expect(paragraphExcess(html)?.measure).toBe('depth');
+    expect(['depth', 'elements']).toContain(paragraphExcess(html)?.measure);
     expect(parsed.mock.calls.filter(([name]) => name === 'template').length).toBeLessThanOrEqual(2);
   });
 

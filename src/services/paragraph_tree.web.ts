@@ -71,8 +71,19 @@ function sizeOf(content: DocumentFragment, limits: TreeLimits): TreeSize {
   return size;
 }
 
-// The first start of a paragraph parsed on its own; each next start is twice as long.
+// The shortest start of a paragraph parsed on its own; each next start is twice as long.
 const FIRST_READ = 8192;
+
+/** The length of the start of `text` that holds its first `tags` start tags whole, or its length. */
+function startHolding(text: string, tags: number): number {
+  const starts = new RegExp(START_TAGS);
+  let seen = 0;
+  for (let match = starts.exec(text); match !== null; match = starts.exec(text)) {
+    seen += 1;
+    if (seen > tags) return match.index;
+  }
+  return text.length;
+}
 
 /**
  * The tree the browser's parser makes of `html`, as the reader draws it; null where its bound
@@ -83,7 +94,8 @@ const FIRST_READ = 8192;
  */
 export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
   const whole = html.slice(0, limits.length);
-  for (let end = FIRST_READ; ; end *= 2) {
+  // The first start holds tags enough to be past the elements' limit, where they all are elements.
+  for (let end = Math.max(FIRST_READ, startHolding(whole, limits.elements + 1)); ; end *= 2) {
     const read = whole.slice(0, end);
     if (parserBound(read) > PARSE_BOUND) return null;
     const content = parse(read);
