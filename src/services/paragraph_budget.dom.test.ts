@@ -62,7 +62,7 @@ describe('the paragraph budget on the web', () => {
   });
 
   it('refuses unparsed a paragraph whose bound passes what may be parsed at all', () => {
-    const html = '<b/>'.repeat(2_048);
+    const html = '<b/></i>'.repeat(2_048);
     expect(parserBound(html)).toBeGreaterThan(PARSE_BOUND);
     const parsed = jest.spyOn(document, 'createElement');
     expect(paragraphExcess(html)).toEqual({ measure: 'elements', limit: 2000 });

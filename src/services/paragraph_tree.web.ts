@@ -86,16 +86,28 @@ function startHolding(text: string, tags: number): number {
 }
 
 /**
+ * Where each start of `whole` parsed for its budget ends. Where the text opens tags as deep as the
+ * limit before it closes any, first a start of those alone; then one that holds tags enough to be
+ * past the elements' limit, where they are all elements; then each twice as long.
+ */
+function* readEnds(whole: string, limits: TreeLimits): Generator<number, never> {
+  const deep = startHolding(whole, limits.depth + 1);
+  if (!whole.slice(0, deep).includes('</')) yield deep;
+  for (let end = Math.max(FIRST_READ, startHolding(whole, limits.elements + 1)); ; end *= 2) yield end;
+}
+
+/**
  * The tree the browser's parser makes of `html`, as the reader draws it; null where its bound
  * promises more elements than may be parsed at all. The parser reads as it goes, so the tree of a
- * start of the text is the start of the tree: starts of twice the length each are parsed until one
- * is past a limit, or the whole is read. Past a limit no more is parsed, and no nesting deeper than
+ * start of the text is the start of the tree: longer and longer starts are parsed until one is
+ * past a limit, or the whole is read. Past a limit no more is parsed, and no nesting deeper than
  * its start lets a parser without a depth limit of its own (as some have) run out of stack.
  */
 export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
   const whole = html.slice(0, limits.length);
-  // The first start holds tags enough to be past the elements' limit, where they all are elements.
-  for (let end = Math.max(FIRST_READ, startHolding(whole, limits.elements + 1)); ; end *= 2) {
+  const ends = readEnds(whole, limits);
+  for (;;) {
+    const end = ends.next().value;
     const read = whole.slice(0, end);
     if (parserBound(read) > PARSE_BOUND) return null;
     const content = parse(read);
