@@ -3,6 +3,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 import { admobSettings, skAdNetworkItems } from './config/admob';
 import { brandedEnvironment, readBrand } from './config/brand';
 import { buildSettings } from './config/build_settings';
+import { contentPolicy } from './config/content_policy';
 import { guideCleartextHosts, iosTransportSecurity } from './config/cleartext_hosts';
 import type { Environment } from './config/environment';
 import { fontFiles } from './config/fonts';
@@ -10,6 +11,8 @@ import { iosPrivacyManifests } from './config/ios_privacy';
 import { nativeBuildSettings } from './config/native_settings';
 import { appStoreListing, playWebListing } from './config/store_listing';
 import { stageLaunchFolder } from './scripts/build/export_web/launch_page';
+import { isDevServer } from './scripts/build/stage_guide';
+import type { BuildSettings } from './src/platform/build_settings';
 
 // Exported because the tests, the store check and the prebuild check read these from here.
 export { cleartextImageHosts } from './config/cleartext_hosts';
@@ -113,6 +116,7 @@ export function appConfig(
         { direction: settings.brand.direction, language: settings.brand.language },
       ],
       './plugins/app_store_listing.js',
+      './plugins/gradle_project_name.js',
       './plugins/release_signing.js',
       ['./plugins/release_guard.js', { testAdsByDefault: native.adTestMode && !native.adTestModeGiven }],
     ],
@@ -123,13 +127,26 @@ export function appConfig(
   };
 }
 
+/** The policy a release page carries from its first element on, as the bundle would set it. */
+function releasePolicy({ cleartextImageHosts, guideUpdates }: BuildSettings): string {
+  return contentPolicy({
+    development: false,
+    cleartextImageHosts,
+    guideManifestUrl: guideUpdates?.manifestUrl,
+  });
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   try {
     // The public folder the web export copies and the dev server serves: the page with its launch
-    // screen in the brand's colours, words and picture. It can be set here because the Expo CLI
-    // reads this config before it looks for that folder.
-    process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname));
-    return appConfig(config);
+    // screen in the brand's colours, words and picture, its title, and in an export its policy. It
+    // can be set here because the Expo CLI reads this config before it looks for that folder.
+    const expo = appConfig(config);
+    process.env.EXPO_PUBLIC_FOLDER = stageLaunchFolder(__dirname, readBrand(__dirname), {
+      title: expo.name,
+      policy: isDevServer(process.argv) ? undefined : releasePolicy(expo.extra?.buildSettings),
+    });
+    return expo;
   } catch (error) {
     // A plain Error means a setting the publisher mistyped: the Expo CLI prints a ConfigError's
     // message without a stack trace.

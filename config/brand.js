@@ -152,6 +152,27 @@ function brandEnvironment({ values }) {
 }
 
 /**
+ * The brand's language as a BCP 47 tag in its canonical form. Checked at every build, BRAND_CHECK=off
+ * or not: the tag is written into the web page and the native projects.
+ * @param {unknown} value @returns {string}
+ */
+function languageTag(value) {
+  const tag = text(value) ?? 'en';
+  let canonical;
+  try {
+    [canonical] = Intl.getCanonicalLocales(tag);
+  } catch {
+    canonical = undefined;
+  }
+  if (canonical === undefined) {
+    throw new Error(
+      `The brand's language must be a language tag such as "en", "ar" or "pt-BR", not ${JSON.stringify(tag)}`,
+    );
+  }
+  return canonical;
+}
+
+/**
  * What the app draws in the brand's own way: its colours, its words, its language and direction.
  * @param {Brand} brand
  * @returns {import('../src/platform/build_settings').BrandAppearance}
@@ -160,7 +181,7 @@ function brandAppearance({ values }) {
   return {
     palette: { ...values.palette },
     texts: { ...DEFAULT_TEXTS, ...values.texts },
-    language: text(values.language) ?? 'en',
+    language: languageTag(values.language),
     direction: values.direction === 'rtl' ? 'rtl' : 'ltr',
   };
 }

@@ -8,7 +8,14 @@ import { appConfig } from '../app.config';
 import { brandFolder } from '../scripts/checks/check_brand/fixture_brands';
 import { importGuideFolder } from '../scripts/guide_tools/import_guide/guide_folder';
 import { guideSource } from '../scripts/build/stage_guide';
-import { BrandError, brandGuideImport, brandedEnvironment, readBrand } from './brand';
+import {
+  BrandError,
+  brandAppearance,
+  brandGuideImport,
+  brandedEnvironment,
+  readBrand,
+  type Brand,
+} from './brand';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -85,5 +92,25 @@ describe('a brand whose guide is guide.json', () => {
     const brand = readBrand(ROOT, env);
     expect(brandGuideImport(brand, env)).toBeUndefined();
     expect(brandedEnvironment(brand, env).GUIDE).toBe(path.join(scratch, 'brand', 'guide.json'));
+  });
+});
+
+describe("the brand's language", () => {
+  const sample = readBrand(path.join(__dirname, '..'), {});
+  const speaking = (language: string): Brand => ({ ...sample, values: { ...sample.values, language } });
+
+  it.each([
+    ['en', 'en'],
+    ['pt-br', 'pt-BR'],
+    ['AR', 'ar'],
+  ])('%s is written as the tag %s', (language, tag) => {
+    expect(brandAppearance(speaking(language)).language).toBe(tag);
+  });
+
+  // Read at every build, whether the brand was checked or not: the tag goes into the web page.
+  it.each(['en"><script>alert(1)</script>', 'en_US', 'e'])('%j stops the build', (language) => {
+    expect(() => brandAppearance(speaking(language))).toThrow(
+      `The brand's language must be a language tag such as "en", "ar" or "pt-BR", not ${JSON.stringify(language)}`,
+    );
   });
 });

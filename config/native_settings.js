@@ -25,6 +25,17 @@ const { DEFAULT_APP_ID } = require('./store_listing');
  * @property {string} trackingUsage the reason iOS gives in its App Tracking Transparency prompt
  */
 
+/**
+ * The app's name: some letter to show, and nothing that the Expo CLI's own text replacements would
+ * expand ($', $`, $& and $1 to $9: it writes the name into android/settings.gradle through one) or
+ * that no file can hold as a text (control characters). Checked at every build, BRAND_CHECK=off or
+ * not; the brand's schema also refuses "<" and ">", which every file the name is written into
+ * escapes.
+ */
+const APP_NAME = /^(?=.*\S)(?!.*\p{Cc})(?!.*\$[`'&1-9]).+$/u;
+const APP_NAME_FORM =
+  "a name without control characters or Expo's replacement patterns $', $`, $& and $1 to $9";
+
 // Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
 
@@ -45,7 +56,7 @@ function nativeBuildSettings(env = process.env, brand = undefined) {
     throw new Error(`ANDROID_VERSION_CODE must be at most ${MAX_VERSION_CODE}, not ${versionCode}`);
   }
   return {
-    name: choice(env, 'APP_NAME', 'Guide Reader', /\S/, 'a name'),
+    name: choice(env, 'APP_NAME', 'Guide Reader', APP_NAME, APP_NAME_FORM),
     slug: choice(env, 'APP_SLUG', 'guide-reader', /^[a-z0-9-]+$/, 'lower-case letters, digits and dashes'),
     version: settings.appVersion,
     androidVersionCode: Number(versionCode),
@@ -70,4 +81,4 @@ function nativeBuildSettings(env = process.env, brand = undefined) {
   };
 }
 
-module.exports = { nativeBuildSettings };
+module.exports = { APP_NAME, nativeBuildSettings };

@@ -82,3 +82,35 @@ describe('the native build settings', () => {
     expect(() => nativeBuildSettings(env)).toThrow(message);
   });
 });
+
+describe('the app name', () => {
+  const schemaPattern = new RegExp(
+    (require('../brands/brand.schema.json') as { properties: { name: { pattern: string } } }).properties.name
+      .pattern,
+    'u',
+  );
+
+  // The schema refuses all the brand check refuses; every build, with the check or without, what
+  // no file the name is written into could escape.
+  it.each([
+    ["Trail</title><script>alert('brand-title')</script><title>", false, true],
+    ['@string/x A&B <"q"> \'x\' ]]> $1;println(4242);$1', false, false],
+    ["Trail $' Guide", false, false],
+    ['Trail $` Guide', false, false],
+    ['Trail $& Guide', false, false],
+    ['Trail $9', false, false],
+    ['Trail\u0085Guide', false, false],
+    ['Trail\tGuide', false, false],
+    ['   ', false, false],
+    ['Trail & Co. $ 5', true, true],
+    ["L'Été à Paris", true, true],
+  ])('%j: checked %s, built %s', (name, checked, built) => {
+    expect(schemaPattern.test(name)).toBe(checked);
+    const build = () => nativeBuildSettings({ APP_NAME: name });
+    if (built) expect(build().name).toBe(name);
+    else
+      expect(build).toThrow(
+        /^APP_NAME must be a name without control characters or Expo's replacement patterns/,
+      );
+  });
+});

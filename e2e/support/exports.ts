@@ -26,6 +26,12 @@ export const EXPORTS = {
   release: { GUIDE: SAMPLE, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   // A brand of its own: its palette, pictures and guide, in Arabic, drawn right to left.
   arabic: { BRAND: 'e2e/brands/arabic', AD_FILL: 'always' },
+  // A release export of a name written to break out of the page's title, built past the brand check.
+  hostileBrand: {
+    GUIDE: SAMPLE,
+    BRAND_CHECK: 'off',
+    APP_NAME: "Trail</title><script>alert('brand-title')</script><title>",
+  },
   // Signed guide updates from the tests' own host, verified with the tests' own key.
   guideUpdates: { GUIDE: SAMPLE, GUIDE_URL: TEST_MANIFEST_URL, GUIDE_PUBLIC_KEY: TEST_PUBLIC_KEY },
   // The reader's features beyond paging, turned on; no ads, so that nothing covers a page.

@@ -99,6 +99,18 @@ describe('applyContentPolicy', () => {
     expect(policies()[0]).toContain(scripts);
   });
 
+  it('leaves the policy a release page carries from its first element, and still writes the page’s sheet', () => {
+    const written = "default-src 'self'; script-src 'self'";
+    document.head.innerHTML = `<meta http-equiv="Content-Security-Policy" content="${written}">`;
+    jest.isolateModules(() =>
+      (require('./content_policy.web') as typeof import('./content_policy.web')).applyContentPolicy(false),
+    );
+    expect(policies()).toEqual([written]);
+    expect(
+      [...document.head.querySelectorAll('style')].some((style) => style.textContent?.includes('.gr-')),
+    ).toBe(true);
+  });
+
   it('names the http picture hosts of the build settings', () => {
     jest.mocked(readBuildSettings).mockReturnValue({
       ...jest.requireActual('../../app.config').buildSettings({}),

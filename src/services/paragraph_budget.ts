@@ -1,5 +1,7 @@
 import { escapeMarkup } from './escape_markup';
 import { scanHtml } from './html_scan';
+import { BLOCKS, HIDDEN_TEXT, wordsOf } from './paragraph_text';
+import { measureTree, treeWords } from './paragraph_tree';
 
 /**
  * What one paragraph may hold before the reader stops drawing its markup. No sound guide comes near:
@@ -14,39 +16,19 @@ export type BudgetMeasure = keyof typeof PARAGRAPH_BUDGET;
 /** The first measure of its budget that a paragraph exceeds. */
 export type BudgetExcess = { measure: BudgetMeasure; limit: number };
 
-// The text inside these elements never shows in a paragraph.
-const HIDDEN_TEXT = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
-// These begin a line of their own: in plain text, a space keeps their words apart.
-const BLOCKS =
-  /^(p|div|br|hr|li|dt|dd|tr|td|th|h[1-6]|blockquote|pre|table|thead|tbody|ul|ol|dl|section|article)$/;
-// Elements that hold nothing, and those that the next of their kind closes.
-const VOID = /^(area|base|br|col|embed|hr|img|input|link|meta|source|track|wbr)$/;
-const CLOSED_BY_SIBLING = /^(p|li|dt|dd|tr|td|th|option)$/;
-
-/** The first measure past the budget, or undefined when the paragraph keeps within it. */
+/**
+ * The first measure past the budget, or undefined when the paragraph keeps within it. The elements
+ * and depth are those of the tree the platform's parser makes, as the reader then draws it: on the
+ * web the browser's, on phones the renderer's. A paragraph the browser may not even parse is past
+ * its length, or past its elements.
+ */
 export function paragraphExcess(html: string): BudgetExcess | undefined {
   const { elements, depth, length } = PARAGRAPH_BUDGET;
-  let count = 0;
-  let deepest = 0;
-  // The open elements, as a parser would keep them; the scan ends before it grows past the budget.
-  const open: string[] = [];
-  scanHtml(html, {
-    open: (name) => {
-      count += 1;
-      if (VOID.test(name)) return count > elements;
-      if (CLOSED_BY_SIBLING.test(name) && open.at(-1) === name) open.pop();
-      open.push(name);
-      deepest = Math.max(deepest, open.length);
-      return deepest > depth || count > elements;
-    },
-    close: (name) => {
-      const at = open.lastIndexOf(name);
-      if (at >= 0) open.length = at;
-    },
-  });
-  if (deepest > depth) return { measure: 'depth', limit: depth };
-  if (count > elements) return { measure: 'elements', limit: elements };
+  const size = measureTree(html, PARAGRAPH_BUDGET);
+  if (size && size.depth > depth) return { measure: 'depth', limit: depth };
+  if (size && size.elements > elements) return { measure: 'elements', limit: elements };
   if (html.length > length) return { measure: 'length', limit: length };
+  if (!size) return { measure: 'elements', limit: elements };
   return undefined;
 }
 
@@ -67,7 +49,7 @@ export function plainText(html: string): string {
       if (hidden === 0) text += data;
     },
   });
-  return text.replace(/\s+/g, ' ').trim();
+  return wordsOf(text);
 }
 
 const MEASURE_WORDS: Record<BudgetMeasure, string> = {
@@ -89,5 +71,5 @@ export function boundedParagraph(html: string, log: (line: string) => void): str
   const excess = paragraphExcess(html);
   if (excess === undefined) return html;
   log(`A paragraph is shown as plain text: it holds ${describeExcess(excess)}`);
-  return escapeMarkup(plainText(html));
+  return escapeMarkup(treeWords(html, PARAGRAPH_BUDGET) ?? plainText(html));
 }

@@ -15,12 +15,26 @@ const STAGED_DIR = path.join('build', 'public');
 const LAUNCH_FILES = {
   picture: 'launch/splash_screen_bg.jpg',
   font: 'launch/josefin_700.woff2',
+  // The page's own style, a file of the export's, as a strict policy allows it.
+  style: 'launch/launch.css',
+  // What the page links for the app to write its rules into (a policy refuses a style element).
+  emptySheet: 'launch/empty.css',
 };
+/** The page's own style, written for the brand as the page is. */
+const STYLE_TEMPLATE = 'launch.css';
 const LAUNCH_FONT_SOURCE = path.join('assets', 'fonts', 'JosefinSans_700Bold.woff2');
 
 /** A text escaped as the content of a CSS string, so that no guide or brand text can end the string early. */
 function cssString(text) {
   return `"${[...text].map((c) => (/[\w .,!?-]/.test(c) ? c : `\\${c.codePointAt(0).toString(16)} `)).join('')}"`;
+}
+
+/**
+ * A text escaped as an HTML text or attribute value. "%" too, so that no placeholder of a template
+ * (the Expo CLI fills its own in after us) can be formed of what the brand wrote.
+ */
+function htmlText(text) {
+  return text.replace(/[&<>"'%]/g, (c) => `&#${c.codePointAt(0)};`);
 }
 
 /**
@@ -36,10 +50,26 @@ function cssColour(palette, name) {
   return value;
 }
 
-/** The template's placeholders and what the brand writes in their place. */
-function launchValues(brand) {
-  const { palette, texts } = brandAppearance(brand);
+/**
+ * @typedef {object} PageSettings
+ * @property {string} title the app's name, as the app config has it
+ * @property {string} [policy] the page's Content-Security-Policy, written as its first element; none
+ *   for a dev server's page, which the bundle gives the policy its hot reload needs
+ */
+
+/**
+ * The template's placeholders and what the brand writes in their place. The page's title and
+ * language are written here, escaped, rather than left to the Expo CLI, which writes its own values
+ * into the page as they are.
+ * @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
+ */
+function launchValues(brand, { title, policy }) {
+  const { palette, texts, language } = brandAppearance(brand);
   return {
+    '%PAGE_POLICY%':
+      policy === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="${htmlText(policy)}" />`,
+    '%PAGE_TITLE%': htmlText(title),
+    '%PAGE_LANGUAGE%': htmlText(language),
     '%LAUNCH_COLOUR%': cssColour(palette, 'darkTeal'),
     '%SPLASH_SCRIM%': cssColour(palette, 'splashScrim'),
     '%SPLASH_TEXT_COLOUR%': cssColour(palette, 'white'),
@@ -49,20 +79,26 @@ function launchValues(brand) {
   };
 }
 
-/** The page of `template` for the brand: every placeholder written, each as often as it stands. */
-function launchPage(template, brand) {
-  let page = template;
-  for (const [placeholder, value] of Object.entries(launchValues(brand))) {
-    page = page.split(placeholder).join(value);
+/**
+ * `template` (the page, or its style) for the brand: every placeholder written, each as often as it
+ * stands.
+ * @param {string} template @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
+ */
+function launchPage(template, brand, page) {
+  let written = template;
+  for (const [placeholder, value] of Object.entries(launchValues(brand, page))) {
+    written = written.split(placeholder).join(value);
   }
-  return page;
+  return written;
 }
 
-/** The files of the brand's public folder: the page, its launch picture and font, by their paths. */
-function launchFolderFiles(projectRoot, brand) {
-  const template = fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, 'index.html'), 'utf8');
+/** The files of the brand's public folder: the page, its style, its launch picture and font, by their paths. */
+function launchFolderFiles(projectRoot, brand, page) {
+  const template = (name) => fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, name), 'utf8');
   return {
-    'index.html': Buffer.from(launchPage(template, brand)),
+    'index.html': Buffer.from(launchPage(template('index.html'), brand, page)),
+    [LAUNCH_FILES.style]: Buffer.from(launchPage(template(STYLE_TEMPLATE), brand, page)),
+    [LAUNCH_FILES.emptySheet]: Buffer.alloc(0),
     [LAUNCH_FILES.picture]: fs.readFileSync(path.join(brand.images, BRAND_PICTURES.splashBackground)),
     [LAUNCH_FILES.font]: fs.readFileSync(path.join(projectRoot, LAUNCH_FONT_SOURCE)),
   };
@@ -72,9 +108,10 @@ function launchFolderFiles(projectRoot, brand) {
  * Writes the brand's public folder once, under a name made from its content, so that exports of
  * different brands running side by side never overwrite each other's folder; gives its path relative
  * to the project.
+ * @param {string} projectRoot @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
  */
-function stageLaunchFolder(projectRoot, brand) {
-  const files = launchFolderFiles(projectRoot, brand);
+function stageLaunchFolder(projectRoot, brand, page) {
+  const files = launchFolderFiles(projectRoot, brand, page);
   const digest = crypto.createHash('sha256');
   for (const [name, bytes] of Object.entries(files)) digest.update(name).update(bytes);
   const relative = path.join(STAGED_DIR, digest.digest('hex').slice(0, 16));
@@ -97,4 +134,4 @@ function stageLaunchFolder(projectRoot, brand) {
   return relative;
 }
 
-module.exports = { LAUNCH_FILES, cssString, launchPage, stageLaunchFolder };
+module.exports = { LAUNCH_FILES, cssString, htmlText, launchPage, stageLaunchFolder };

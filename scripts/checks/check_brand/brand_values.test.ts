@@ -12,7 +12,7 @@ const SOUND = fs.readFileSync(path.join(__dirname, 'fixtures', 'brand.json'), 'u
 function edited(...changes: [string, string][]): string {
   return changes.reduce((text, [written, instead]) => {
     if (!text.includes(written)) throw new Error(`the fixture holds no ${written}`);
-    return text.replace(written, instead);
+    return text.replace(written, () => instead);
   }, SOUND);
 }
 
@@ -303,6 +303,35 @@ describe('checkBrandValues', () => {
   ])('finds %s', (_name, changes, findings) => {
     expect(checkBrandValues(edited(...changes))).toEqual(findings);
   });
+
+  // Names a page's title, a Gradle settings file or a text replacement would read as their own.
+  it.each([
+    ['markup', "Trail</title><script>alert('brand-title')</script><title>"],
+    ['a control character', 'Trail\u0007Guide'],
+    ['a new line', 'Trail\nGuide'],
+    ['the text after a match', "Trail $' Guide"],
+    ['the text before a match', 'Trail $` Guide'],
+    ['the match itself', 'Trail $& Guide'],
+    ['a group of the match', '@string/x A&B $1;println(4242);$1'],
+  ])('refuses a name holding %s, at the name', (_, name) => {
+    expect(checkBrandValues(edited(['"name": "Guide Reader"', `"name": ${JSON.stringify(name)}`]))).toEqual([
+      error(
+        'name',
+        3,
+        11,
+        `${JSON.stringify(name)} is not a name the files it is written into read as text: no "<", ">" or control characters, and none of the replacement patterns $', $\`, $& and $1 to $9`,
+      ),
+    ]);
+  });
+
+  it.each(['Trail & Co.', "L'Été à Paris", 'Prices in $ and €', 'دليل المدينة', 'Café № 5'])(
+    'keeps the name %j',
+    (name) => {
+      expect(checkBrandValues(edited(['"name": "Guide Reader"', `"name": ${JSON.stringify(name)}`]))).toEqual(
+        [],
+      );
+    },
+  );
 
   it('warns of a value given twice, at the one the build leaves aside', () => {
     expect(

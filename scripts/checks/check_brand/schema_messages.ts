@@ -18,6 +18,7 @@ const ADMOB_UNIT = 'an AdMob ad unit id, "ca-app-pub-<publisher>/<ad unit>" in d
 
 // What a value must look like, by its place in brand.json; "*" stands for any key of an object.
 const FORMS: Record<string, string> = {
+  name: 'a name the files it is written into read as text: no "<", ">" or control characters, and none of the replacement patterns $\', $`, $& and $1 to $9',
   slug: 'a slug of lower-case letters, digits and dashes, such as "my-guide"',
   version: 'a version of one to three numbers, such as "1.2.0"',
   'android/package':

@@ -1,8 +1,8 @@
 // Runs `expo prebuild --no-install` for Android and iOS in scratch copies of the project, as a clone
-// would have it, in four scenarios at once (scenarios/: no settings, a publisher's store build,
-// AdMob, another brand), and judges the generated projects against each scenario's list of
-// expectations; the publisher's also bundles the JavaScript as release builds do. The project itself
-// never gets android/ or ios/. Where the machine allows it (root, or user namespaces), every command
+// would have it, in five scenarios at once (scenarios/: no settings, a publisher's store build,
+// AdMob, another brand, a hostile app name), and judges the generated projects against each
+// scenario's list of expectations; the publisher's also bundles the JavaScript as release builds
+// do. The project itself never gets android/ or ios/. Where the machine allows it (root, or user namespaces), every command
 // runs without any network at all, which proves it needs none. Exits 1 when any expectation fails.
 // `--verbose` prints every check, also of the scenarios that hold.
 import fs from 'node:fs';
@@ -15,6 +15,7 @@ import { runScenario, type Scenario } from './prebuild';
 import { canDropNetwork } from './project_copy';
 import { THROUGH_ADMOB } from './scenarios/admob';
 import { anotherBrand } from './scenarios/another_brand';
+import { HOSTILE_NAME_SCENARIO } from './scenarios/hostile_name';
 import { NO_SETTINGS } from './scenarios/no_settings';
 import { PUBLISHER } from './scenarios/publisher';
 
@@ -37,6 +38,7 @@ async function main(): Promise<number> {
     [PUBLISHER],
     [THROUGH_ADMOB],
     [anotherBrand(sample)],
+    [HOSTILE_NAME_SCENARIO],
   ];
   try {
     const runs = scenarios.map(([scenario, onPrebuilt]) => {

@@ -137,13 +137,26 @@ export function pageCss(): string {
   ].join('\n');
 }
 
+/** The style sheet the web page links for these rules, empty until they are written into it. */
+export const PAGE_SHEET_ID = 'page-sheet';
+
 let installed = false;
 
-/** Puts the page body's style sheet into the document, once, before the first element that uses it. */
+/**
+ * Puts the page body's style sheet into the document, once, before the first element that uses it:
+ * into the sheet the page links for it, through the style sheet API that a page's policy leaves
+ * open, or, in a page without that sheet, as a style element of its own.
+ */
 export function installPageStyles(): void {
   if (installed || typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = pageCss();
-  document.head.appendChild(style);
+  const linked = document.getElementById(PAGE_SHEET_ID);
+  const sheet = linked instanceof HTMLLinkElement ? linked.sheet : null;
+  if (sheet) {
+    for (const rule of pageCss().split('\n')) sheet.insertRule(rule, sheet.cssRules.length);
+  } else {
+    const style = document.createElement('style');
+    style.textContent = pageCss();
+    document.head.appendChild(style);
+  }
   installed = true;
 }

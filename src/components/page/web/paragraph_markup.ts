@@ -2,6 +2,7 @@ import { anchorOf } from '../../../helpers/heading_anchors';
 import { escapeMarkup } from '../../../services/escape_markup';
 import { presentationStyle } from '../../../services/guide_styles';
 import { cleanElement } from '../../../services/html_allowlist';
+import { parsedParagraph } from '../../../services/paragraph_tree.web';
 
 /** A node of a fragment once the allowlist has cleaned it: a text, or an element the reader draws. */
 type CleanNode =
@@ -37,16 +38,6 @@ export const COLUMN_CLASS = 'gr-column';
 
 /** A fragment's markup, and whether its parts stand in a column. */
 export type FragmentMarkup = { column: boolean; markup: string };
-
-/**
- * The fragment as the browser parses it, in a template: its content belongs to a document without
- * a window, where no script runs and no picture loads.
- */
-function parsed(html: string): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return template.content;
-}
 
 function attributesOf(element: Element): Record<string, string> {
   const attributes: Record<string, string> = {};
@@ -187,5 +178,5 @@ function blockMarkup(element: CleanElement, preformatted: boolean): string {
  * presentation part of `style`.
  */
 export function fragmentMarkup(html: string): FragmentMarkup {
-  return blockContent(blockParts(cleanChildren(parsed(html)), false));
+  return blockContent(blockParts(cleanChildren(parsedParagraph(html)), false));
 }

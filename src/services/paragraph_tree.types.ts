@@ -1,0 +1,5 @@
+/** How far a paragraph's tree is counted: past these, counting stops. */
+export type TreeLimits = { readonly elements: number; readonly depth: number; readonly length: number };
+
+/** The elements of a paragraph's tree and its depth, each counted up to one past its limit. */
+export type TreeSize = { elements: number; depth: number };
