@@ -17,7 +17,7 @@ import { DataManager } from '../services/data_manager';
 import { decodeGuide } from '../services/guide';
 import { newerStoredGuide } from '../services/guide_updates';
 import { readKeptPosition } from '../services/reading_resume';
-import { colors } from '../theme/colors';
+import { brandColors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { texts } from '../theme/texts';
 import { HomeScreenArguments } from './home_screen_arguments';
@@ -109,7 +109,7 @@ export function SplashScreen() {
       <FillImage source={splashPicture} resizeMode="cover" onLoadEnd={endLaunchScreen} />
       <StatusBar style="light" />
       <View style={styles.dim}>
-        <DotLoader color={colors.white} running={loaderRunning} cycleStart={cycleStart} />
+        <DotLoader color={brandColors.white} running={loaderRunning} cycleStart={cycleStart} />
         <AppText style={styles.label}>{texts.loading}</AppText>
         {failure !== undefined && (
           <AppText style={styles.failure}>{`${failure}\n${CHECK_GUIDE_HINT}`}</AppText>
@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.splashScrim,
+    backgroundColor: brandColors.splashScrim,
   },
   label: {
     marginTop: 20,
-    color: colors.white,
+    color: brandColors.white,
     fontSize: 40,
     textAlign: 'center',
     ...font('Josefin', 700),
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   failure: {
     marginTop: 16,
     marginHorizontal: 24,
-    color: colors.white,
+    color: brandColors.white,
     fontSize: 12,
     textAlign: 'center',
   },

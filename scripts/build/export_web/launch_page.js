@@ -7,7 +7,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { BRAND_PICTURES, brandAppearance } = require('../../../config/brand');
+const { BRAND_PICTURES, brandAppearance, brandEnvironment } = require('../../../config/brand');
+const { darkPaletteOf } = require('../../../config/dark_palette');
+const { readerFeatures } = require('../../../config/reader_features');
 
 const PUBLIC_DIR = 'public';
 const STAGED_DIR = path.join('build', 'public');
@@ -36,10 +38,22 @@ function cssColour(palette, name) {
   return value;
 }
 
+/**
+ * Where the reader follows the device's dark setting, the colour behind the splash's picture is the
+ * dark palette's canvas when the browser prefers a dark scheme; a light reader has no such rule.
+ */
+function darkLaunchRule(brand, env) {
+  const set = env.READER_THEME ? { READER_THEME: env.READER_THEME } : {};
+  if (readerFeatures({ ...brandEnvironment(brand), ...set }).theme !== 'system') return '';
+  const dark = darkPaletteOf(brand.values, brandAppearance(brand).palette);
+  return `@media (prefers-color-scheme: dark) { body { background-color: ${cssColour(dark, 'canvasLightGrey')}; } }`;
+}
+
 /** The template's placeholders and what the brand writes in their place. */
-function launchValues(brand) {
+function launchValues(brand, env) {
   const { palette, texts } = brandAppearance(brand);
   return {
+    '%LAUNCH_DARK_RULE%': darkLaunchRule(brand, env),
     '%LAUNCH_COLOUR%': cssColour(palette, 'darkTeal'),
     '%SPLASH_SCRIM%': cssColour(palette, 'splashScrim'),
     '%SPLASH_TEXT_COLOUR%': cssColour(palette, 'white'),
@@ -49,20 +63,24 @@ function launchValues(brand) {
   };
 }
 
-/** The page of `template` for the brand: every placeholder written, each as often as it stands. */
-function launchPage(template, brand) {
+/**
+ * The page of `template` for the brand: every placeholder written, each as often as it stands.
+ * @param {string} template @param {import('../../../config/brand').Brand} brand
+ * @param {Record<string, string | undefined>} [env] the build's, whose READER_THEME wins over the brand's
+ */
+function launchPage(template, brand, env = process.env) {
   let page = template;
-  for (const [placeholder, value] of Object.entries(launchValues(brand))) {
+  for (const [placeholder, value] of Object.entries(launchValues(brand, env))) {
     page = page.split(placeholder).join(value);
   }
   return page;
 }
 
 /** The files of the brand's public folder: the page, its launch picture and font, by their paths. */
-function launchFolderFiles(projectRoot, brand) {
+function launchFolderFiles(projectRoot, brand, env) {
   const template = fs.readFileSync(path.join(projectRoot, PUBLIC_DIR, 'index.html'), 'utf8');
   return {
-    'index.html': Buffer.from(launchPage(template, brand)),
+    'index.html': Buffer.from(launchPage(template, brand, env)),
     [LAUNCH_FILES.picture]: fs.readFileSync(path.join(brand.images, BRAND_PICTURES.splashBackground)),
     [LAUNCH_FILES.font]: fs.readFileSync(path.join(projectRoot, LAUNCH_FONT_SOURCE)),
   };
@@ -73,8 +91,8 @@ function launchFolderFiles(projectRoot, brand) {
  * different brands running side by side never overwrite each other's folder; gives its path relative
  * to the project.
  */
-function stageLaunchFolder(projectRoot, brand) {
-  const files = launchFolderFiles(projectRoot, brand);
+function stageLaunchFolder(projectRoot, brand, env = process.env) {
+  const files = launchFolderFiles(projectRoot, brand, env);
   const digest = crypto.createHash('sha256');
   for (const [name, bytes] of Object.entries(files)) digest.update(name).update(bytes);
   const relative = path.join(STAGED_DIR, digest.digest('hex').slice(0, 16));
