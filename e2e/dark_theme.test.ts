@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { deriveDarkPalette } from '../config/dark_palette';
@@ -53,6 +54,21 @@ const drawnOpacity = (locator: Locator) =>
     return opacity;
   });
 
+// "Rate app" keeps the brand's colours in the dark, as its own fixed pair of the light design.
+const RATE_APP = `${LIGHT.white} on ${LIGHT.accentGreen}`.toLowerCase();
+
+/** The texts whose colours the audit finds too close to what they stand on, as foreground on background. */
+async function lowContrast(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations
+    .flatMap((violation) => violation.nodes)
+    .map((node) => {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      return `${data?.fgColor} on ${data?.bgColor}`;
+    })
+    .filter((colours) => colours !== RATE_APP);
+}
+
 const coloursOf = (palette: BrandPalette) => ({
   sheet: computed(palette.white),
   title: computed(palette.darkTeal),
@@ -69,6 +85,7 @@ test('draws the page in the dark palette, and follows a change of scheme live, w
   await openReader(page);
   await expect(page.getByTestId('page-sheet')).toContainText('A paragraph with a link in it.');
   await expect.poll(() => pageColours(page)).toEqual(coloursOf(DARK));
+  expect(await lowContrast(page)).toEqual([]);
   await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
 
   await page.emulateMedia({ colorScheme: 'light' });
@@ -101,6 +118,7 @@ test('draws the drawer and the rate dialog in the dark palette', async ({ page }
   expect(await drawer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
     computed(DARK.white),
   );
+  expect(await lowContrast(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('drawer_dark.png') });
 
   await page.getByRole('button', { name: 'Rate us' }).click();
@@ -111,5 +129,6 @@ test('draws the drawer and the rate dialog in the dark palette', async ({ page }
     computed(DARK.white),
   );
   await expect(dialog.getByRole('heading')).toHaveCSS('color', computed(DARK.darkTeal));
+  expect(await lowContrast(page)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('rate_dialog_dark.png') });
 });
