@@ -123,6 +123,22 @@ describe('the Expo config', () => {
     expect(config.android?.permissions).toEqual(['com.google.android.gms.permission.AD_ID']);
   });
 
+  it.each([
+    ['a light reader keeps both platforms light, with no dark palette', {}, undefined, 'light', false],
+    [
+      'a reader that follows the device lets both report the dark setting',
+      { READER_THEME: 'system' },
+      'automatic',
+      'automatic',
+      true,
+    ],
+  ])('%s', (_, env, style, iosStyle, hasDarkPalette) => {
+    const config = configFrom(env);
+    expect(config.userInterfaceStyle).toBe(style);
+    expect(config.ios?.userInterfaceStyle).toBe(iosStyle);
+    expect('paletteDark' in config.extra!.buildSettings.brand).toBe(hasDarkPalette);
+  });
+
   it.each(['audience-network', 'admob'])(
     'gives every plugin it names under %s a file or a package that exists',
     (source) => {

@@ -47,6 +47,8 @@ export function appConfig(
     scheme: linkScheme(native.slug),
     version: native.version,
     orientation: 'default',
+    // A light reader keeps Expo's default, light; "system" lets both platforms report the dark setting.
+    ...(settings.reader.theme === 'system' ? { userInterfaceStyle: 'automatic' as const } : {}),
     // One square icon of the brand's, which Expo sizes for every platform.
     icon: brand.icon,
     ios: {
@@ -58,7 +60,7 @@ export function appConfig(
       buildNumber: native.iosBuildNumber,
       ...(native.appleTeamId ? { appleTeamId: native.appleTeamId } : {}),
       supportsTablet: true,
-      userInterfaceStyle: 'light',
+      userInterfaceStyle: settings.reader.theme === 'system' ? 'automatic' : 'light',
       config: { usesNonExemptEncryption: false },
       infoPlist: iosTransportSecurity(httpHosts),
       privacyManifests: iosPrivacyManifests(),

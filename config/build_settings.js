@@ -7,6 +7,7 @@ const { admobSettings } = require('./admob');
 const { fanPlacements } = require('./audience_network');
 const { brandAppearance, readBrand } = require('./brand');
 const { guideCleartextHosts } = require('./cleartext_hosts');
+const { darkPaletteOf } = require('./dark_palette');
 const { choice, oneOf } = require('./environment');
 const { guideUpdateSettings } = require('./guide_updates');
 const { limitedDataUse } = require('./limited_data_use');
@@ -53,6 +54,7 @@ function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
   const adSource =
     oneOf(env, 'AD_SOURCE', /** @type {const} */ (['audience-network', 'admob'])) ?? 'audience-network';
   const storeListing = storeListingSettings(env);
+  const reader = readerFeatures(env);
   return {
     adFill,
     adSource,
@@ -64,11 +66,22 @@ function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
     placements: adSource === 'admob' ? admobSettings(env).units : fanPlacements(env),
     limitedDataUse: limitedDataUse(env),
     storeListing,
-    brand: brandAppearance(brand),
+    brand: withDarkPalette(brandAppearance(brand), brand, reader),
     cleartextImageHosts: guideCleartextHosts(PROJECT_ROOT, env),
     guideUpdates: guideUpdateSettings(env),
-    reader: readerFeatures(env),
+    reader,
   };
+}
+
+/**
+ * The appearance with its dark palette, the brand's own or else derived, when the reader follows the
+ * device's dark setting; a light reader carries none.
+ * @param {import('../src/platform/build_settings').BrandAppearance} appearance @param {Brand} brand
+ * @param {import('../src/platform/build_settings').ReaderFeatures} reader
+ */
+function withDarkPalette(appearance, { values }, reader) {
+  if (reader.theme !== 'system') return appearance;
+  return { ...appearance, paletteDark: darkPaletteOf(values, appearance.palette) };
 }
 
 module.exports = { buildSettings };

@@ -25,11 +25,17 @@ import { applyContentPolicy } from './platform/content_policy';
 import { debugLog } from './platform/debug_log';
 import { FIRST_DRAW_WAITS_FOR_FONTS, loadFonts } from './platform/font_loading';
 import { applyWritingDirection, layoutDirection } from './platform/writing_direction';
-import { colors } from './theme/colors';
+import { brandColors } from './theme/colors';
 
+// The navigator reads its colours as values (a card's transparency), so it takes the brand's own:
+// each screen paints its background in the reader's palette over it.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primaryBlue, background: colors.canvasLightGrey },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: brandColors.primaryBlue,
+    background: brandColors.canvasLightGrey,
+  },
 };
 
 // The page's title is the app's name (the config's, written into the page by the web build), never a route's.

@@ -45,6 +45,8 @@ export const EXPORTS = {
   },
   // The contents, with test ads, to see its jumps counted as turns.
   contents: { GUIDE: SAMPLE, AD_FILL: 'always', READER_CONTENTS: 'on' },
+  // The sample brand following the browser's dark setting, with the palette it derives.
+  darkTheme: { GUIDE: SAMPLE, AD_FILL: 'never', READER_THEME: 'system' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

@@ -102,6 +102,8 @@ export type BrandTexts = {
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */
 export type BrandAppearance = {
   palette: BrandPalette;
+  /** Only when the reader follows the device's dark setting: the brand's paletteDark, or one derived. */
+  paletteDark?: BrandPalette;
   texts: BrandTexts;
   /** A BCP 47 tag, such as "en" or "ar". */
   language: string;

@@ -17,7 +17,7 @@ import { DataManager } from '../services/data_manager';
 import { decodeGuide } from '../services/guide';
 import { newerStoredGuide } from '../services/guide_updates';
 import { readKeptPosition } from '../services/reading_resume';
-import { colors } from '../theme/colors';
+import { brandColors } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { texts } from '../theme/texts';
 import { HomeScreenArguments } from './home_screen_arguments';
@@ -111,7 +111,7 @@ export function SplashScreen() {
       <View style={styles.dim}>
         {/* A failure shown here never clears: the dots stop with it. */}
         <DotLoader
-          color={colors.white}
+          color={brandColors.white}
           running={loaderRunning && failure === undefined}
           cycleStart={cycleStart}
         />
@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.splashScrim,
+    backgroundColor: brandColors.splashScrim,
   },
   label: {
     marginTop: 20,
-    color: colors.white,
+    color: brandColors.white,
     fontSize: 40,
     textAlign: 'center',
     ...font('Josefin', 700),
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   failure: {
     marginTop: 16,
     marginHorizontal: 24,
-    color: colors.white,
+    color: brandColors.white,
     fontSize: 12,
     textAlign: 'center',
   },

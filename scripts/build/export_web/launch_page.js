@@ -7,7 +7,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { BRAND_PICTURES, brandAppearance } = require('../../../config/brand');
+const { BRAND_PICTURES, brandAppearance, brandEnvironment } = require('../../../config/brand');
+const { darkPaletteOf } = require('../../../config/dark_palette');
+const { readerFeatures } = require('../../../config/reader_features');
 
 const PUBLIC_DIR = 'public';
 const STAGED_DIR = path.join('build', 'public');
@@ -55,7 +57,20 @@ function cssColour(palette, name) {
  * @property {string} title the app's name, as the app config has it
  * @property {string} [policy] the page's Content-Security-Policy, written as its first element; none
  *   for a dev server's page, which the bundle gives the policy its hot reload needs
+ * @property {Record<string, string | undefined>} [env] the build's, whose READER_THEME wins over the brand's
  */
+
+/**
+ * The colour behind the splash's picture when the browser prefers a dark scheme: the dark palette's
+ * canvas where the reader follows the device's dark setting, else the light launch colour.
+ * @param {import('../../../config/brand').Brand} brand @param {Record<string, string | undefined>} env
+ */
+function darkLaunchColour(brand, env) {
+  const set = env.READER_THEME ? { READER_THEME: env.READER_THEME } : {};
+  const { palette } = brandAppearance(brand);
+  if (readerFeatures({ ...brandEnvironment(brand), ...set }).theme !== 'system') return cssColour(palette, 'darkTeal');
+  return cssColour(darkPaletteOf(brand.values, palette), 'canvasLightGrey');
+}
 
 /**
  * The template's placeholders and what the brand writes in their place. The page's title and
@@ -63,9 +78,10 @@ function cssColour(palette, name) {
  * into the page as they are.
  * @param {import('../../../config/brand').Brand} brand @param {PageSettings} page
  */
-function launchValues(brand, { title, policy }) {
+function launchValues(brand, { title, policy, env = process.env }) {
   const { palette, texts, language } = brandAppearance(brand);
   return {
+    '%LAUNCH_DARK_COLOUR%': darkLaunchColour(brand, env),
     '%PAGE_POLICY%':
       policy === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="${htmlText(policy)}" />`,
     '%PAGE_TITLE%': htmlText(title),

@@ -35,6 +35,21 @@ describe('the launch page of a brand', () => {
     expect(style).toContain('content: "Loading";');
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, string>, string | null]>([
+    ['a light reader', {}, {}, null],
+    ['a reader that follows the device, on the derived palette', { reader: { theme: 'system' } }, {}, '#030A0B'],
+    ['a reader made to follow it by READER_THEME', {}, { READER_THEME: 'system' }, '#030A0B'],
+    [
+      "a reader on the brand's own dark palette",
+      { reader: { theme: 'system' }, paletteDark: { ...sample.values.palette, canvasLightGrey: '#101010' } },
+      {},
+      '#101010',
+    ],
+  ])('writes the dark launch colour of %s', (_, values, env, dark) => {
+    const page = launchPage('%LAUNCH_DARK_COLOUR%', withValues(values), { title: 'Guide', env });
+    expect(page).toBe(dark ?? sample.values.palette.darkTeal);
+  });
+
   it.each([
     [
       'a quote and a brace, which would end the text and the rule',

@@ -1,6 +1,9 @@
+import { BODY_CONTRAST, isColour, lowContrastText } from '../../../config/dark_palette';
+import type { Severity } from '../check_guide/check_guide';
 import type { Segment } from './schema_messages';
 
-type RuleFinding = { at: Segment[]; message: string };
+/** An error unless it says otherwise. */
+type RuleFinding = { at: Segment[]; message: string; severity?: Severity };
 
 // A test ad type may stand in front, as in "IMG_16_9_APP_INSTALL#<app id>_<placement id>".
 const PLACEMENT = /^(?:[A-Z0-9_]+#)?(\d+)_\d+$/;
@@ -50,23 +53,59 @@ function placementFindings(brand: Record<string, unknown>): RuleFinding[] {
 const RGBA = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,/;
 
 /** The schema allows up to three digits for a channel, but no channel of a colour goes past 255. */
-function colourFindings(brand: Record<string, unknown>): RuleFinding[] {
-  return Object.entries(record(brand.palette)).flatMap(([key, colour]): RuleFinding[] => {
+function colourFindings(
+  brand: Record<string, unknown>,
+  paletteKey: 'palette' | 'paletteDark',
+): RuleFinding[] {
+  return Object.entries(record(brand[paletteKey])).flatMap(([key, colour]): RuleFinding[] => {
     const channels = typeof colour === 'string' ? RGBA.exec(colour)?.slice(1).map(Number) : undefined;
     const over = channels?.findIndex((channel) => channel > 255) ?? -1;
     if (over < 0) return [];
     const channel = ['red', 'green', 'blue'][over];
     return [
       {
-        at: ['palette', key],
+        at: [paletteKey, key],
         message: `${JSON.stringify(colour)} has ${channels![over]} for ${channel}: red, green and blue are each 0 to 255`,
       },
     ];
   });
 }
 
+const isColourMap = (palette: Record<string, unknown>): palette is Record<string, string> =>
+  ['white', 'paragraphGrey', 'darkTeal', 'linkBlue'].every((key) => isColour(palette[key]));
+
+/**
+ * A reader that follows the device's dark setting reads the sheet's text on the dark palette's
+ * "white": paragraphs, headings and links each need AA's contrast. Without a paletteDark, the build
+ * derives one, which is worth knowing.
+ */
+function darkThemeFindings(brand: Record<string, unknown>): RuleFinding[] {
+  const dark = record(brand.paletteDark);
+  if (brand.paletteDark === undefined) {
+    if (record(brand.reader).theme !== 'system') return [];
+    return [
+      {
+        at: ['reader', 'theme'],
+        severity: 'warning',
+        message:
+          'follows the device\'s dark setting, but brand.json gives no "paletteDark": the build derives one from "palette"',
+      },
+    ];
+  }
+  if (!isColourMap(dark)) return [];
+  return lowContrastText(dark).map(({ name, ratio }) => ({
+    at: ['paletteDark', name],
+    message: `stands ${ratio.toFixed(2)}:1 against "white", the dark sheet: text needs at least ${BODY_CONTRAST}:1`,
+  }));
+}
+
 /** What brand.json may not say, beyond the rules its schema sets for each value on its own. */
 export function brandRuleFindings(brand: unknown): RuleFinding[] {
   const values = record(brand);
-  return [...placementFindings(values), ...colourFindings(values)];
+  return [
+    ...placementFindings(values),
+    ...colourFindings(values, 'palette'),
+    ...colourFindings(values, 'paletteDark'),
+    ...darkThemeFindings(values),
+  ];
 }

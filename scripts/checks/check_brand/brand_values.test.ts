@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { deriveDarkPalette } from '../../../config/dark_palette';
+import type { BrandPalette } from '../../../src/platform/build_settings';
 import type { Finding } from '../check_guide/check_guide';
 import { checkBrandValues } from './brand_values';
 
@@ -347,5 +349,50 @@ describe('checkBrandValues', () => {
         severity: 'warning',
       },
     ]);
+  });
+});
+
+describe('checkBrandValues of a brand that follows the dark setting', () => {
+  const sound = JSON.parse(SOUND) as { palette: BrandPalette };
+  const written = (values: Record<string, unknown>) => JSON.stringify({ ...sound, ...values }, null, 2);
+  const derived = deriveDarkPalette(sound.palette);
+  const found = (path: string, severity: Finding['severity'], message: string) =>
+    expect.objectContaining({ path, severity, message: expect.stringContaining(message) });
+
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['a light reader without a dark palette', { reader: { theme: 'light' } }, []],
+    [
+      'a dark palette of its own, each text readable',
+      { reader: { theme: 'system' }, paletteDark: derived },
+      [],
+    ],
+    [
+      'no dark palette, which the build derives',
+      { reader: { theme: 'system' } },
+      [found('reader.theme', 'warning', 'the build derives one from "palette"')],
+    ],
+    [
+      'paragraphs and links too faint on the dark sheet',
+      {
+        reader: { theme: 'system' },
+        paletteDark: { ...derived, white: '#121212', paragraphGrey: '#555555', linkBlue: '#0028B8' },
+      },
+      [
+        found('paletteDark.paragraphGrey', 'error', 'stands 2.51:1 against "white"'),
+        found('paletteDark.linkBlue', 'error', 'stands 1.78:1 against "white"'),
+      ],
+    ],
+    [
+      'a heading colour with a channel past 255',
+      { reader: { theme: 'system' }, paletteDark: { ...derived, darkTeal: 'rgba(300, 200, 200, 1)' } },
+      [found('paletteDark.darkTeal', 'error', 'has 300 for red')],
+    ],
+    [
+      'a dark palette that leaves a colour out, as the light one may not',
+      { paletteDark: { ...derived, white: undefined } },
+      [found('paletteDark', 'error', 'white')],
+    ],
+  ])('finds %s', (_name, values, findings) => {
+    expect(checkBrandValues(written(values))).toEqual(findings);
   });
 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { getFacebookANNativeIdT } from '../../constants';
 import { NativeAdView, type NativeAdListener } from '../../platform/ad_network';
 import { drawsNativeAdSlots, readBuildSettings } from '../../platform/build_settings';
-import { colors } from '../../theme/colors';
+import { brandColors } from '../../theme/colors';
 
 export const SLOT_HEIGHT = 325;
 export const AD_HEIGHT = 300;
@@ -49,12 +49,12 @@ export function NativeAdSlot() {
         bannerHeight={50}
         width={Infinity}
         height={AD_HEIGHT}
-        backgroundColor={colors.nativeAdBackground}
-        titleColor={colors.white}
-        descriptionColor={colors.white}
-        buttonColor={colors.nativeAdButton}
-        buttonTitleColor={colors.white}
-        buttonBorderColor={colors.white}
+        backgroundColor={brandColors.nativeAdBackground}
+        titleColor={brandColors.white}
+        descriptionColor={brandColors.white}
+        buttonColor={brandColors.nativeAdButton}
+        buttonTitleColor={brandColors.white}
+        buttonBorderColor={brandColors.white}
         mediaCover={false}
         keepAlive
         keepExpandedWhileLoading={false}
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 0,
     alignSelf: 'stretch',
   },
-  divider: { height: 1, backgroundColor: colors.grey },
+  divider: { height: 1, backgroundColor: brandColors.grey },
   gap: { height: 10 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { openStoreListing } from '../../platform/store_listing';
-import { colors } from '../../theme/colors';
+import { brandColors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
@@ -32,7 +32,12 @@ export function RateDialogContent({ onClose }: RateDialogContentProps) {
   return (
     <View style={styles.content}>
       <View style={styles.stars}>
-        <StarRating rating={rating} onChange={setRating} color={colors.accentGreen} testID="star-rating" />
+        <StarRating
+          rating={rating}
+          onChange={setRating}
+          color={brandColors.accentGreen}
+          testID="star-rating"
+        />
       </View>
       <Pressable accessibilityRole="button" onPress={rate} style={rateButtonStyle}>
         <AppText style={styles.rateLabel}>{texts.rateApp}</AppText>
@@ -51,12 +56,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,
-    backgroundColor: colors.accentGreen,
+    backgroundColor: brandColors.accentGreen,
     borderBottomLeftRadius: DIALOG_RADIUS,
     borderBottomRightRadius: DIALOG_RADIUS,
   },
   pressed: { opacity: 0.85 },
-  rateLabel: { ...font('Roboto', 400), fontSize: 20, color: colors.white },
+  rateLabel: { ...font('Roboto', 400), fontSize: 20, color: brandColors.white },
 });
 
 const rateButtonStyle = ({ pressed }: PressableStateCallbackType) => [

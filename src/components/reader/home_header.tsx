@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { drawerIcon, headerPicture } from '../../assets/bundled_images';
-import { colors } from '../../theme/colors';
+import { brandColors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
@@ -88,12 +88,12 @@ export const HomeHeader = memo(function HomeHeader({
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0 },
-  scrim: { flex: 1, backgroundColor: colors.headerScrim, paddingHorizontal: 20, paddingTop: 16 },
+  scrim: { flex: 1, backgroundColor: brandColors.headerScrim, paddingHorizontal: 20, paddingTop: 16 },
   menuButton: { alignSelf: 'flex-start' },
   menuIcon: { width: 25, height: 29 },
   title: {
     marginTop: 12,
-    color: colors.headerTitleGrey,
+    color: brandColors.headerTitleGrey,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * LINE_HEIGHT,
     textAlign: 'center',

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AdEventType, AdsConsentInfo, InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
-import { colors } from '../../theme/colors';
+import { brandColors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
 import type { DataProcessingOptions } from '../build_settings';
@@ -293,8 +293,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 2,
     fontSize: 12,
-    color: colors.black,
-    backgroundColor: colors.grey200,
+    color: brandColors.black,
+    backgroundColor: brandColors.grey200,
     ...font('Roboto', 700),
   },
   title: { flexShrink: 1, fontSize: 18, ...font('Roboto', 700) },

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { brandColors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
 import type { AdFill } from '../build_settings';
@@ -186,13 +186,13 @@ export function createSimulatedNetwork(adFill: AdFill) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: colors.black },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: brandColors.black },
   interstitial: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.nativeAdBackground,
+    backgroundColor: brandColors.nativeAdBackground,
   },
   badge: {
     alignSelf: 'flex-start',
@@ -200,12 +200,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 8,
     fontSize: 12,
-    color: colors.black,
-    backgroundColor: colors.grey200,
+    color: brandColors.black,
+    backgroundColor: brandColors.grey200,
     ...font('Roboto', 700),
   },
-  interstitialTitle: { fontSize: 28, color: colors.white, textAlign: 'center', ...font('Roboto', 700) },
-  interstitialBody: { marginTop: 12, fontSize: 16, color: colors.white, textAlign: 'center' },
+  interstitialTitle: { fontSize: 28, color: brandColors.white, textAlign: 'center', ...font('Roboto', 700) },
+  interstitialBody: { marginTop: 12, fontSize: 16, color: brandColors.white, textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 40,
@@ -215,13 +215,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.headerScrim,
+    backgroundColor: brandColors.headerScrim,
   },
-  closeMark: { fontSize: 18, color: colors.white },
+  closeMark: { fontSize: 18, color: brandColors.white },
   nativeAd: { flex: 1, padding: 12 },
   nativeTitle: { fontSize: 18, ...font('Roboto', 700) },
   nativeBody: { marginTop: 4, fontSize: 14 },
-  media: { flex: 1, marginVertical: 10, backgroundColor: colors.headerScrim },
+  media: { flex: 1, marginVertical: 10, backgroundColor: brandColors.headerScrim },
   button: {
     height: 40,
     alignItems: 'center',
