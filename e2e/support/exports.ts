@@ -37,6 +37,8 @@ export const EXPORTS = {
   },
   // The contents, with test ads, to see its jumps counted as turns.
   contents: { GUIDE: SAMPLE, AD_FILL: 'always', READER_CONTENTS: 'on' },
+  // The text size control, without ads, so that only the page's own texts are measured.
+  textSize: { GUIDE: SAMPLE, AD_FILL: 'never', READER_TEXT_SIZE: 'on' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

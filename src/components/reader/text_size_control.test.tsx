@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { DrawerMenu } from './drawer_menu';
@@ -53,7 +54,7 @@ describe('the text size control', () => {
   it.each([
     ['largest', '150', larger, smaller],
     ['smallest', '85', smaller, larger],
-  ])('at the %s step, says that way is unavailable and stays there', async (_, kept, end, other) => {
+  ])('at the %s step, disables that way and stays there', async (_, kept, end, other) => {
     const store = memoryStore({ 'reader.textSize': kept });
     await openDrawer(store);
     expect(end()).toBeDisabled();
@@ -61,6 +62,21 @@ describe('the text size control', () => {
     fireEvent.press(end());
     expect(shownSize()).toHaveTextContent(new RegExp(`${kept} %`));
     expect(store.write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['larger', larger, '150 %'],
+    ['smaller', smaller, '85 %'],
+  ])('hands the focus on when the %s button reaches the end, and only then', async (_, button, shown) => {
+    await openDrawer(memoryStore({ 'reader.textSize': '115' }));
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    fireEvent.press(button());
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(button());
+    expect(shownSize()).toHaveTextContent(new RegExp(shown));
+    expect(button()).toBeDisabled();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
   });
 
   it('is left out, and nothing is read, where the brand offers no choice', async () => {

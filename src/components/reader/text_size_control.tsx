@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { moveFocus } from '../../platform/focus';
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { texts } from '../../theme/texts';
@@ -11,12 +13,26 @@ import type { TextSizeChoice } from './use_text_size';
  * size down and up, and the size shown under them, said aloud as it changes.
  */
 export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
+  const smaller = useRef<ViewInstance>(null);
+  const larger = useRef<ViewInstance>(null);
   return (
     <View role="group" aria-label={texts.textSize} style={styles.control} testID="text-size">
       <AppText style={styles.label}>{texts.textSize}</AppText>
       <View style={styles.buttons}>
-        <StepButton label={texts.textSmaller} glyphStyle={styles.smallGlyph} onPress={onSmaller} />
-        <StepButton label={texts.textLarger} glyphStyle={styles.largeGlyph} onPress={onLarger} />
+        <StepButton
+          buttonRef={smaller}
+          other={larger}
+          label={texts.textSmaller}
+          glyphStyle={styles.smallGlyph}
+          onPress={onSmaller}
+        />
+        <StepButton
+          buttonRef={larger}
+          other={smaller}
+          label={texts.textLarger}
+          glyphStyle={styles.largeGlyph}
+          onPress={onLarger}
+        />
       </View>
       <AppText aria-live="polite" style={styles.value}>
         {texts.textSizeValue.replace('{size}', String(size))}
@@ -26,19 +42,34 @@ export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
 }
 
 type StepButtonProps = {
+  buttonRef: RefObject<ViewInstance | null>;
+  /** The control's other button, which takes the focus when this one reaches the end. */
+  other: RefObject<ViewInstance | null>;
   label: string;
   glyphStyle: object;
-  /** Absent at the end of the steps: the button stays in the keyboard's reach, said to be unavailable. */
+  /** Absent at the end of the steps, where the button is disabled. */
   onPress?: () => void;
 };
 
-function StepButton({ label, glyphStyle, onPress }: StepButtonProps) {
+function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButtonProps) {
+  const pressed = useRef(false);
+  const step = useCallback(() => {
+    pressed.current = true;
+    onPress?.();
+  }, [onPress]);
+  // Disabled at its end, the button loses the focus in the browser: the other button takes it, so
+  // that the keyboard stays in the control.
+  useEffect(() => {
+    if (!onPress && pressed.current) moveFocus(other.current);
+    pressed.current = false;
+  }, [onPress, other]);
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!onPress}
-      onPress={onPress}
+      disabled={!onPress}
+      onPress={step}
       style={[styles.button, !onPress && styles.unavailable]}
     >
       <AppText aria-hidden style={[styles.glyph, glyphStyle]}>

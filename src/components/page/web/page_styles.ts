@@ -47,8 +47,8 @@ const hyphenate = (property: string) => property.replace(/[A-Z]/g, (letter) => `
 /** The property of the document's root that the text size control sets: the page's texts are sized from it. */
 export const TEXT_SCALE_PROPERTY = '--gr-text-scale';
 
-/** A font size in pixels; with `scaled`, times the text size control's scale. */
-const fontSizeCss = (pixels: string, scaled: boolean) =>
+/** A length of the text, such as its font size, in pixels; with `scaled`, times the text size control's scale. */
+const textLength = (pixels: string, scaled: boolean) =>
   scaled ? `calc(${pixels} * var(${TEXT_SCALE_PROPERTY}, 1))` : pixels;
 
 /**
@@ -64,7 +64,7 @@ export function cssOf(style: object, scaledText = false): string {
     .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
     .map(([property, value]) => {
       const css = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
-      if (property === 'fontSize') return `font-size:${fontSizeCss(css, scaledText)}`;
+      if (property === 'fontSize') return `font-size:${textLength(css, scaledText)}`;
       return `${hyphenate(property)}:${property === 'fontFamily' ? `"${css}"` : css}`;
     })
     .join(';');
@@ -98,11 +98,14 @@ const paragraphTags = (scaledText: boolean) => [
   'dd{margin-inline-start:30px}',
   // The renderer's disc: a dot a little over a third of the em, just before the item's text.
   'ul>li{list-style:none;position:relative}',
-  "ul>li::before{content:'';position:absolute;inset-inline-start:-9.7px;top:6.3px;width:5.7px;height:5.7px;" +
+  // It grows with the text, so that it stays beside the item's first line.
+  `ul>li::before{content:'';position:absolute;inset-inline-start:${textLength('-9.7px', scaledText)};` +
+    `top:${textLength('6.3px', scaledText)};width:${textLength('5.7px', scaledText)};` +
+    `height:${textLength('5.7px', scaledText)};` +
     'border-radius:50%;background-color:currentColor}',
   ...HEADINGS.map(
     ([size, margin], level) =>
-      `h${level + 1}{font-size:${fontSizeCss(em(size), scaledText)};margin:${em(margin)} 0;font-weight:700}`,
+      `h${level + 1}{font-size:${textLength(em(size), scaledText)};margin:${em(margin)} 0;font-weight:700}`,
   ),
   'pre,code,kbd,samp,tt{font-family:monospace,monospace;font-size:1em}',
   // A picture stands centred on a line of its own, never wider than the column, in its own
