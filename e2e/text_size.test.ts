@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -96,6 +97,8 @@ test('at the largest step, cuts no text off and keeps the bar in reach, and keep
   await expect(larger(page)).toBeDisabled();
   await expect(smaller(page)).toBeFocused();
   expect(await cutTexts(drawer(page))).toEqual([]);
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="text-size"]').analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('drawer_at_150_percent.png') });
   await closeDrawer(page);
 

@@ -79,9 +79,10 @@ function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButton
   );
 }
 
+// In the paragraphs' grey, darker than the drawer's, so that the control reads at the contrast asked of text.
 const styles = StyleSheet.create({
   control: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 13, textAlign: 'center', color: colors.grey, ...font('Roboto', 700) },
+  label: { fontSize: 13, textAlign: 'center', color: colors.paragraphGrey, ...font('Roboto', 700) },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 4 },
   // Wide and tall enough for a finger, two side by side in the drawer's width.
   button: {
@@ -90,12 +91,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.paragraphGrey,
     borderRadius: 8,
   },
   unavailable: { opacity: 0.4 },
-  glyph: { color: colors.grey, ...font('Roboto', 700) },
+  glyph: { color: colors.paragraphGrey, ...font('Roboto', 700) },
   smallGlyph: { fontSize: 13 },
   largeGlyph: { fontSize: 22 },
-  value: { fontSize: 13, marginTop: 4, color: colors.grey },
+  value: { fontSize: 13, marginTop: 4, color: colors.paragraphGrey },
 });
