@@ -84,10 +84,11 @@ const styles = StyleSheet.create({
   control: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 12 },
   label: { fontSize: 13, textAlign: 'center', color: colors.paragraphGrey, ...font('Roboto', 700) },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 4 },
-  // Wide and tall enough for a finger, two side by side in the drawer's width.
+  // Wide and tall enough for a finger, two side by side in the drawer's width; taller when the
+  // phone's own text scale grows the "A".
   button: {
     width: 44,
-    height: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
