@@ -51,6 +51,10 @@ const DEFAULT_TEXTS = {
   searchPreparing: 'Preparing the search…',
   searchNone: 'Nothing found',
   searchPlace: '{category} · page {page}',
+  textSize: 'Text size',
+  textSmaller: 'Smaller text',
+  textLarger: 'Larger text',
+  textSizeValue: '{size} %',
 };
 
 /** A publisher's mistake in naming or writing a brand: its message is complete, so it is printed alone. */

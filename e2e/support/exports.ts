@@ -47,6 +47,8 @@ export const EXPORTS = {
   contents: { GUIDE: SAMPLE, AD_FILL: 'always', READER_CONTENTS: 'on' },
   // The sample brand following the browser's dark setting, with the palette it derives.
   darkTheme: { GUIDE: SAMPLE, AD_FILL: 'never', READER_THEME: 'system' },
+  // The text size control, without ads, so that only the page's own texts are measured.
+  textSize: { GUIDE: SAMPLE, AD_FILL: 'never', READER_TEXT_SIZE: 'on' },
 } satisfies Record<string, Record<string, string>>;
 
 export type ExportName = keyof typeof EXPORTS;

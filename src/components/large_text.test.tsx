@@ -55,6 +55,12 @@ const VIEWS: [string, () => ReactElement][] = [
     ),
   ],
   ['the drawer', () => <DrawerMenu open onRate={() => {}} onClose={() => {}} />],
+  [
+    'the drawer with its text size control',
+    () => (
+      <DrawerMenu open onRate={() => {}} onClose={() => {}} textSize={{ size: 150, onSmaller: () => {} }} />
+    ),
+  ],
   ['the rate dialog', () => <RateDialog visible onDismiss={() => {}} />],
 ];
 

@@ -97,6 +97,11 @@ export type BrandTexts = {
   searchNone: string;
   /** A search result's place: "{category}" and "{page}" stand for its category's title and page number. */
   searchPlace: string;
+  textSize: string;
+  textSmaller: string;
+  textLarger: string;
+  /** The text size shown in the drawer: "{size}" stands for it in percent. */
+  textSizeValue: string;
 };
 
 /** How a brand draws the app: its colours, its words, its language and direction (brands/<name>/brand.json). */

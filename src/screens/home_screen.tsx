@@ -10,6 +10,8 @@ import { RateDialog } from '../components/rating/rate_dialog';
 import { ContentsList } from '../components/reader/contents_list';
 import { ReaderBody, type ReaderControls } from '../components/reader/reader_body';
 import { useReaderJumps } from '../components/reader/use_reader_jumps';
+import { useTextSize } from '../components/reader/use_text_size';
+import { TextScale } from '../components/page/text_scale';
 import { InertView } from '../components/ui/inert_view';
 import type { RootStackParamList } from '../navigation/params';
 import { requestReviewOncePerVersion } from '../helpers/review_request';
@@ -79,6 +81,7 @@ export function HomeScreen() {
   const openRateDialog = useCallback(() => setRateDialogOpen(true), []);
   const closeRateDialog = useCallback(() => setRateDialogOpen(false), []);
   const jumps = useReaderJumps(readerControls, closeDrawer, route.params);
+  const textSize = useTextSize(reader.textSize);
   // The system's sheet asks no question before it, and comes at the end of the guide, never from a
   // button, as the stores' review rules want; "Rate us" then opens the store's review form.
   const rateAtEnd = useMemo(
@@ -117,6 +120,7 @@ export function HomeScreen() {
         onPrivacyOptions={privacyOptionsRequired ? openPrivacyOptions : undefined}
         onContents={reader.contents ? jumps.openContents : undefined}
         onSearch={reader.search ? jumps.openSearch : undefined}
+        textSize={textSize.choice}
         onClose={closeDrawer}
         rateButtonRef={rateButton}
       />
@@ -130,6 +134,7 @@ export function HomeScreen() {
       reader.search,
       jumps.openContents,
       jumps.openSearch,
+      textSize.choice,
       closeDrawer,
     ],
   );
@@ -149,13 +154,15 @@ export function HomeScreen() {
         renderDrawerContent={renderDrawerContent}
       >
         <InertView inert={drawerOpen} style={styles.body}>
-          <ReaderBody
-            categories={categories}
-            onOpenMenu={openDrawer}
-            menuButtonRef={menuButton}
-            onRate={rateAtEnd}
-            controls={readerControls}
-          />
+          <TextScale.Provider value={textSize.scale}>
+            <ReaderBody
+              categories={categories}
+              onOpenMenu={openDrawer}
+              menuButtonRef={menuButton}
+              onRate={rateAtEnd}
+              controls={readerControls}
+            />
+          </TextScale.Provider>
         </InertView>
       </Drawer>
       {rateFlow === 'stars' && <RateDialog visible={rateDialogOpen} onDismiss={closeRateDialog} />}

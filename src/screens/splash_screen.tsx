@@ -16,6 +16,7 @@ import { markTimeline } from '../platform/timeline';
 import { DataManager } from '../services/data_manager';
 import { decodeGuide } from '../services/guide';
 import { newerStoredGuide } from '../services/guide_updates';
+import { readKeptTextSize } from '../services/kept_text_size';
 import { readKeptPosition } from '../services/reading_resume';
 import { brandColors } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -72,6 +73,7 @@ export function SplashScreen() {
     async function loadCategories(): Promise<void> {
       // Read beside the guide, so that the reader opens at the kept page without waiting for it.
       if (readBuildSettings().reader.resume) void readKeptPosition();
+      if (readBuildSettings().reader.textSize) void readKeptTextSize();
       try {
         // The newest guide held: a verified update newer than the bundled guide, else the bundled one.
         let categories = await newerStoredGuide();

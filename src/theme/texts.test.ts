@@ -33,6 +33,10 @@ describe('the texts of the sample brand', () => {
       searchPreparing: 'Preparing the search…',
       searchNone: 'Nothing found',
       searchPlace: '{category} · page {page}',
+      textSize: 'Text size',
+      textSmaller: 'Smaller text',
+      textLarger: 'Larger text',
+      textSizeValue: '{size} %',
     });
   });
 });

@@ -147,6 +147,10 @@ describe("a brand's texts in its own language", () => {
       'searchPreparing',
       'searchNone',
       'searchPlace',
+      'textSize',
+      'textSmaller',
+      'textLarger',
+      'textSizeValue',
     ]);
     expect(copied).toEqual([
       'texts.back',

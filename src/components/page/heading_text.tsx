@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { HEADING, HEADING_AT_TOP, HEADING_BELOW } from '../../theme/item_styles';
 import { AppText } from '../ui/app_text';
+import { useScaledFontSize } from './text_scale';
 
 type HeadingTextProps = {
   text: string;
@@ -10,8 +11,9 @@ type HeadingTextProps = {
 };
 
 export function HeadingText({ text, atTop }: HeadingTextProps) {
+  const scaled = useScaledFontSize(HEADING.fontSize);
   return (
-    <AppText accessibilityRole="header" style={[styles.heading, atTop ? styles.atTop : styles.below]}>
+    <AppText accessibilityRole="header" style={[styles.heading, atTop ? styles.atTop : styles.below, scaled]}>
       {text}
     </AppText>
   );

@@ -8,6 +8,8 @@ import { texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
 import { HalfStarIcon } from '../ui/half_star_icon';
 import { InertView } from '../ui/inert_view';
+import { TextSizeControl } from './text_size_control';
+import type { TextSizeChoice } from './use_text_size';
 
 type DrawerMenuProps = {
   open: boolean;
@@ -20,6 +22,8 @@ type DrawerMenuProps = {
   onContents?: () => void;
   /** Opens the search; absent where the brand offers none. */
   onSearch?: () => void;
+  /** The page's text size and its steps; absent where the brand offers no choice. */
+  textSize?: TextSizeChoice;
   /** Closes the drawer: a screen reader's escape gesture asks for it. */
   onClose: () => void;
   rateButtonRef?: Ref<ViewInstance>;
@@ -36,6 +40,7 @@ export const DrawerMenu = memo(function DrawerMenu({
   onPrivacyOptions,
   onContents,
   onSearch,
+  textSize,
   onClose,
   rateButtonRef,
 }: DrawerMenuProps) {
@@ -55,6 +60,12 @@ export const DrawerMenu = memo(function DrawerMenu({
       <View style={styles.divider} />
       {onContents && <DrawerEntry label={texts.contents} role="button" onPress={onContents} />}
       {onSearch && <DrawerEntry label={texts.search} role="button" onPress={onSearch} />}
+      {textSize && (
+        <>
+          <TextSizeControl {...textSize} />
+          <View style={styles.divider} />
+        </>
+      )}
       {onPrivacyPolicy && <DrawerEntry label={texts.privacyPolicy} role="link" onPress={onPrivacyPolicy} />}
       {onPrivacyOptions && (
         <DrawerEntry label={texts.privacyOptions} role="button" onPress={onPrivacyOptions} />

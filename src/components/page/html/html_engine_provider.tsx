@@ -5,8 +5,9 @@ import {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, type PropsWithChildren } from 'react';
+import { memo, useContext, useMemo, type PropsWithChildren } from 'react';
 
 import { colors } from '../../../theme/colors';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
@@ -18,6 +19,7 @@ import { DOM_VISITORS } from './dom_visitors';
 import { SharedHtmlEngine } from './paragraph_contexts';
 import { TableBlock } from '../table_block';
 import { TableCell } from '../table_cell';
+import { TextScale } from '../text_scale';
 import { CELL_PADDING } from './table_columns';
 
 export { ColumnWidth, SharedHtmlEngine } from './paragraph_contexts';
@@ -47,9 +49,10 @@ const CELL_STYLE: MixedStyleDeclaration = {
 
 // Code on a light background in the monospace face; tables with a rule between cells, their rows
 // side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
+const CODE_SIZE = 14;
 const BLOCK_STYLES: MixedStyleRecord = {
-  code: { fontFamily: MONOSPACE, fontSize: 14, backgroundColor: CODE_BACKGROUND },
-  pre: { fontFamily: MONOSPACE, fontSize: 14, padding: 10, marginTop: 0, marginBottom: 0 },
+  code: { fontFamily: MONOSPACE, fontSize: CODE_SIZE, backgroundColor: CODE_BACKGROUND },
+  pre: { fontFamily: MONOSPACE, fontSize: CODE_SIZE, padding: 10, marginTop: 0, marginBottom: 0 },
   table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
   tr: { flexDirection: 'row' },
   th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b, backgroundColor: CODE_BACKGROUND },
@@ -61,6 +64,28 @@ const TAGS_STYLES: MixedStyleRecord = {
   ...BLOCK_STYLES,
   a: LINK,
 };
+
+// The engine's length of 1em, which sizes a paragraph's own headings.
+const EM_SIZE = 14;
+
+type EngineSizes = Pick<TRenderEngineConfig, 'baseStyle' | 'tagsStyles' | 'emSize'>;
+
+const OWN_SIZES: EngineSizes = { baseStyle: ENGINE_BASE_STYLE, tagsStyles: TAGS_STYLES, emSize: EM_SIZE };
+
+/** The engine's sizes times the text size control's scale: every text of a paragraph grows with it. */
+function scaledSizes(scale: number): EngineSizes {
+  if (scale === 1) return OWN_SIZES;
+  const code = CODE_SIZE * scale;
+  return {
+    baseStyle: { ...ENGINE_BASE_STYLE, fontSize: PARAGRAPH_TEXT.fontSize * scale },
+    tagsStyles: {
+      ...TAGS_STYLES,
+      code: { ...BLOCK_STYLES.code, fontSize: code },
+      pre: { ...BLOCK_STYLES.pre, fontSize: code },
+    },
+    emSize: EM_SIZE * scale,
+  };
+}
 
 // The engine drops any font family it does not know.
 const SYSTEM_FONTS = [
@@ -89,10 +114,13 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
  * down new settings objects whenever they render, which would redraw every paragraph below.
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
+  const scale = useContext(TextScale);
+  const { baseStyle, tagsStyles, emSize } = useMemo(() => scaledSizes(scale), [scale]);
   return (
     <TRenderEngineProvider
-      baseStyle={ENGINE_BASE_STYLE}
-      tagsStyles={TAGS_STYLES}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      emSize={emSize}
       systemFonts={SYSTEM_FONTS}
       domVisitors={DOM_VISITORS}
     >

@@ -22,4 +22,22 @@ describe('the page style sheet', () => {
     );
     expect(css).toContain('.gr-paragraph :where(ul>li)::before{');
   });
+
+  it('sizes every text from the text size property where the brand offers the control, and only there', () => {
+    const fontSizes = (css: string) => css.match(/font-size:[^;}]+/g) ?? [];
+    const scaled = pageCss(true);
+    const sheet = new CSSStyleSheet();
+    for (const rule of scaled.split('\n')) sheet.insertRule(rule, sheet.cssRules.length);
+    expect(fontSizes(scaled)).toHaveLength(fontSizes(pageCss()).length);
+    expect(scaled).toContain(
+      '.gr-title{font-family:"Josefin";font-weight:700;font-size:calc(20px * var(--gr-text-scale, 1))',
+    );
+    expect(scaled).toContain('font-size:calc(16px * var(--gr-text-scale, 1));color:#555555');
+    expect(scaled).toContain(':where(h2){font-size:calc(21px * var(--gr-text-scale, 1))');
+    // What is left in pixels is relative already (1em) or none at all.
+    expect(fontSizes(scaled).filter((size) => !size.includes('var(--gr-text-scale'))).toEqual([
+      'font-size:1em',
+    ]);
+    expect(pageCss()).not.toContain('--gr-text-scale');
+  });
 });

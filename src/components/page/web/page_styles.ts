@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
+import { readBuildSettings } from '../../../platform/build_settings';
 import { colors } from '../../../theme/colors';
 import {
   BODY_TEXT,
@@ -41,8 +42,18 @@ const SHORTHANDS: Record<string, string[]> = {
 
 const hyphenate = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
-/** A style of the phones' views as CSS declarations: the one source of the page's sizes and colours. */
-export function cssOf(style: object): string {
+/** The property of the document's root that the text size control sets: the page's texts are sized from it. */
+export const TEXT_SCALE_PROPERTY = '--gr-text-scale';
+
+/** A length of the text, such as its font size, in pixels; with `scaled`, times the text size control's scale. */
+const textLength = (pixels: string, scaled: boolean) =>
+  scaled ? `calc(${pixels} * var(${TEXT_SCALE_PROPERTY}, 1))` : pixels;
+
+/**
+ * A style of the phones' views as CSS declarations: the one source of the page's sizes and colours.
+ * With `scaledText`, its font size follows the text size control.
+ */
+export function cssOf(style: object, scaledText = false): string {
   const flat = StyleSheet.flatten(style) as Record<string, unknown>;
   const entries = Object.entries(flat).flatMap(([property, value]) =>
     (SHORTHANDS[property] ?? [property]).map((name) => [name, value] as const),
@@ -51,6 +62,7 @@ export function cssOf(style: object): string {
     .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
     .map(([property, value]) => {
       const css = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
+      if (property === 'fontSize') return `font-size:${textLength(css, scaledText)}`;
       return `${hyphenate(property)}:${property === 'fontFamily' ? `"${css}"` : css}`;
     })
     .join(';');
@@ -74,7 +86,7 @@ const HEADINGS: readonly [number, number][] = [
 
 // Where the browser's default styles for a paragraph's tags differ from the phones' renderer, the
 // tags take the renderer's.
-const PARAGRAPH_TAGS = [
+const paragraphTags = (scaledText: boolean) => [
   `p,ul,ol,dl,pre{margin:${em(1)} 0}`,
   `blockquote,figure{margin:${em(1)} 30px}`,
   // Each item indents from the side its own text starts, so that an item in a right-to-left script
@@ -84,10 +96,14 @@ const PARAGRAPH_TAGS = [
   'dd{margin-inline-start:30px}',
   // The renderer's disc: a dot a little over a third of the em, just before the item's text.
   'ul>li{list-style:none;position:relative}',
-  "ul>li::before{content:'';position:absolute;inset-inline-start:-9.7px;top:6.3px;width:5.7px;height:5.7px;" +
+  // It grows with the text, so that it stays beside the item's first line.
+  `ul>li::before{content:'';position:absolute;inset-inline-start:${textLength('-9.7px', scaledText)};` +
+    `top:${textLength('6.3px', scaledText)};width:${textLength('5.7px', scaledText)};` +
+    `height:${textLength('5.7px', scaledText)};` +
     'border-radius:50%;background-color:currentColor}',
   ...HEADINGS.map(
-    ([size, margin], level) => `h${level + 1}{font-size:${em(size)};margin:${em(margin)} 0;font-weight:700}`,
+    ([size, margin], level) =>
+      `h${level + 1}{font-size:${textLength(em(size), scaledText)};margin:${em(margin)} 0;font-weight:700}`,
   ),
   'pre,code,kbd,samp,tt{font-family:monospace,monospace;font-size:1em}',
   // A picture stands centred on a line of its own, never wider than the column, in its own
@@ -106,21 +122,24 @@ const PARAGRAPH_TAGS = [
 /** What an item not yet drawn is taken to measure: about a paragraph's height. */
 const UNSEEN_ITEM_HEIGHT = 150;
 
-/** The page body's one style sheet, made from the values the phones draw with. */
-export function pageCss(): string {
+/**
+ * The page body's one style sheet, made from the values the phones draw with. With `scaledText`, its
+ * texts are sized from the text size control's property.
+ */
+export function pageCss(scaledText = false): string {
   const paragraph = `.${PARAGRAPH_CLASS}`;
   return [
     `.${CONTENTS_CLASS}{display:contents}`,
     // A long page's items out of sight cost no layout or paint until they are scrolled near, so that
     // it turns about as fast as a short one. Once drawn, an item keeps its height while out of sight.
     `.${DEFERRED_CLASS}>*{content-visibility:auto;contain-intrinsic-block-size:auto ${UNSEEN_ITEM_HEIGHT}px}`,
-    `.${TITLE_CLASS},.${SUBTITLE_CLASS}{${cssOf(BODY_TEXT)};white-space:pre-wrap;overflow-wrap:break-word}`,
-    `.${TITLE_CLASS}{${cssOf([HEADING, HEADING_BELOW])}}`,
+    `.${TITLE_CLASS},.${SUBTITLE_CLASS}{${cssOf(BODY_TEXT, scaledText)};white-space:pre-wrap;overflow-wrap:break-word}`,
+    `.${TITLE_CLASS}{${cssOf([HEADING, HEADING_BELOW], scaledText)}}`,
     `.${TITLE_CLASS}.${TITLE_AT_TOP_CLASS}{margin-top:0}`,
-    `.${SUBTITLE_CLASS}{${cssOf(SUBHEADING)}}`,
-    `${paragraph}{${cssOf(PARAGRAPH_TEXT)};margin:0;overflow-wrap:break-word;min-width:0}`,
+    `.${SUBTITLE_CLASS}{${cssOf(SUBHEADING, scaledText)}}`,
+    `${paragraph}{${cssOf(PARAGRAPH_TEXT, scaledText)};margin:0;overflow-wrap:break-word;min-width:0}`,
     `.${COLUMN_CLASS}{display:flex;flex-direction:column}`,
-    ...PARAGRAPH_TAGS.map((rule) => {
+    ...paragraphTags(scaledText).map((rule) => {
       // Inside :where(), which adds no specificity, so that a guide's own inline style wins; a
       // pseudo-element must stay outside :where(), where it is allowed.
       const [, selector, pseudo = '', body] = /^([^{:]*(?::(?!:)[^{:]*)*)(::[a-z]+)?(\{.*)$/.exec(rule)!;
@@ -131,7 +150,7 @@ export function pageCss(): string {
     `.${PICTURE_CLASS} img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}`,
     // Its text at the foot of the frame, below the placeholder picture.
     `.${BROKEN_CLASS}{display:flex;flex-direction:column;justify-content:flex-end}`,
-    `.${BROKEN_CLASS}>span{${cssOf(PARAGRAPH_TEXT)};text-align:center;margin:8px}`,
+    `.${BROKEN_CLASS}>span{${cssOf(PARAGRAPH_TEXT, scaledText)};text-align:center;margin:8px}`,
     `.${PICTURE_CLASS} img.${FADES_IN_CLASS}{opacity:0;transition:opacity ${FADE_IN_MS}ms linear}`,
     `.${PICTURE_CLASS} img.${FADES_IN_CLASS}.${SHOWN_CLASS}{opacity:1}`,
   ].join('\n');
@@ -152,10 +171,11 @@ export function installPageStyles(): void {
   const linked = document.getElementById(PAGE_SHEET_ID);
   const sheet = linked instanceof HTMLLinkElement ? linked.sheet : null;
   if (sheet) {
-    for (const rule of pageCss().split('\n')) sheet.insertRule(rule, sheet.cssRules.length);
+    for (const rule of pageCss(readBuildSettings().reader.textSize).split('\n'))
+      sheet.insertRule(rule, sheet.cssRules.length);
   } else {
     const style = document.createElement('style');
-    style.textContent = pageCss();
+    style.textContent = pageCss(readBuildSettings().reader.textSize);
     document.head.appendChild(style);
   }
   installed = true;
