@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,11 @@ import { DevServer, freePort, hotReloadRegistered, ROOT, SERVER_START_MS } from 
 // A saved edit shows in the open page in a few seconds (each test notes how long it took); the waits
 // are on the test's bound, which a busy machine's import and bundler may need.
 const STAGED_DIR = path.join(ROOT, 'build', 'guide');
+// The edits are this run's own, so that the dev servers' copies of another run in this checkout
+// never pass for this one's.
+const RUN = crypto.randomBytes(4).toString('hex');
+const EDITED = `This reader app is a reader (${RUN})`;
+const MISSING = `not_here_${RUN}.png`;
 
 let folder: string;
 let preview: DevServer | undefined;
@@ -114,9 +120,9 @@ test.describe('previewing a Markdown guide', () => {
     await reloadable();
 
     const saved = Date.now();
-    edit('01-welcome.md', 'This app is a reader', 'This reader app is a reader');
+    edit('01-welcome.md', 'This app is a reader', EDITED);
 
-    await expect(sheet(page).getByText('This reader app is a reader', { exact: false })).toBeVisible({
+    await expect(sheet(page).getByText(EDITED, { exact: false })).toBeVisible({
       timeout: 0,
     });
     testInfo.annotations.push({ type: 'edit shown after (ms)', description: String(Date.now() - saved) });
@@ -124,20 +130,20 @@ test.describe('previewing a Markdown guide', () => {
 
   test('reports each finding once, at its Markdown line', async () => {
     const before = preview!.output.length;
-    edit('01-welcome.md', '# Hello, publisher', '# Hello, publisher\n\n![](images/not_here.png)');
-    await expect.poll(() => preview!.output.slice(before), { timeout: 0 }).toContain('not_here.png');
+    edit('01-welcome.md', '# Hello, publisher', `# Hello, publisher\n\n![](images/${MISSING})`);
+    await expect.poll(() => preview!.output.slice(before), { timeout: 0 }).toContain(MISSING);
     // The dev server would report it too, at the temporary file the preview bundles, before it
     // stages that file's new version for the page.
-    await expect.poll(() => stagedCopiesHolding('not_here.png'), { timeout: 0 }).not.toEqual([]);
+    await expect.poll(() => stagedCopiesHolding(MISSING), { timeout: 0 }).not.toEqual([]);
     const report = preview!.output.slice(before);
-    expect(report.match(/not_here\.png/g)).toHaveLength(1);
+    expect(report.split(MISSING)).toHaveLength(2);
     expect(report).toMatch(/01-welcome\.md:\d+/);
     expect(report).not.toContain('guide-preview-');
   });
 
   test('leaves no staged copy of its own behind when it stops', async () => {
-    expect(stagedCopiesHolding('This reader app is a reader')).not.toEqual([]);
+    expect(stagedCopiesHolding(EDITED)).not.toEqual([]);
     await preview!.stop();
-    expect(stagedCopiesHolding('This reader app is a reader')).toEqual([]);
+    expect(stagedCopiesHolding(EDITED)).toEqual([]);
   });
 });
