@@ -25,7 +25,7 @@ let host: GuideHost;
 // One host on the port the export was built with: the tests of this file take turns on it. Most of
 // them publish a guide first, with the publishing tool in a process of its own, which a busy machine
 // slows down: the bound is there for a test that hangs, and every wait inside a test is on it.
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
 test.use({ exportName: 'guideUpdates' });
 
 test.beforeAll(async () => {
