@@ -48,10 +48,22 @@ test.describe('the dev server follows the guide', () => {
     fs.rmSync(scratch, { recursive: true, force: true });
   });
 
+  // What the page heard, for a failure's report: whether the bundler ever sent it the edit.
+  let pageLog: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageLog = [];
+    page.on('console', (message) => pageLog.push(`console: ${message.text()}`));
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => pageLog.push(`${socket.url()}: ${String(payload)}`)),
+    );
+  });
+
   test.afterEach(async () => {
     const info = test.info();
-    if (info.status !== info.expectedStatus)
+    if (info.status !== info.expectedStatus) {
       await info.attach('dev server output', { body: server?.output ?? '' });
+      await info.attach('page log', { body: pageLog.join('\n') });
+    }
   });
 
   test('shows a saved edit of the guide in the open page', async ({ page }) => {
