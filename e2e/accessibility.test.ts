@@ -7,6 +7,7 @@ import sharp from 'sharp';
 
 import { expect, test } from './support/fixtures';
 import { openReader, serveGuide } from './support/guides';
+import { closeInterstitial, interstitialLoaded } from './support/interstitials';
 
 // Three categories of 2, 1 and 2 pages: headings, paragraphs with a link, pictures with a text
 // alternative and without one, and an ad slot.
@@ -124,13 +125,15 @@ test.describe('by keyboard alone', () => {
   });
 });
 
-/** Turns the pages from the one shown, `PAGES[from]`, to the rate dialog. */
-async function openDialogFromPage(page: Page, from: number) {
-  for (const title of PAGES.slice(from + 1)) {
+/**
+ * Turns the pages from the one shown, `PAGES[from]`, to the rate dialog, each turn counted from the
+ * first page on. With an interstitial loaded before the first, the 2nd brings it and no later one does.
+ */
+async function openDialogFromPage(page: Page, from: number, consoleLines: string[]) {
+  for (let shown = from + 1; shown < PAGES.length; shown += 1) {
     await next(page).click();
-    await expect(sheet(page)).toContainText(title);
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
-    if (await closeAd.isVisible()) await closeAd.click();
+    await expect(sheet(page)).toContainText(PAGES[shown]!);
+    if (shown === 2) await closeInterstitial(page, consoleLines);
   }
   await next(page).click();
   await expect(stars(page)).toBeFocused();
@@ -217,15 +220,23 @@ async function audit(page: Page): Promise<string[]> {
 }
 
 test.describe('an accessibility audit', () => {
-  test('finds nothing serious on the reader, the open drawer or the rate dialog', async ({ page }) => {
+  test('finds nothing serious on the reader, the open drawer or the rate dialog', async ({
+    page,
+    consoleLines,
+  }) => {
     await openGuide(page);
+    await interstitialLoaded(consoleLines);
     expect(await audit(page)).toEqual([]);
     // The bar is audited in sight, where its colours can be read.
     await next(page).scrollIntoViewIfNeeded();
     expect(await audit(page)).toEqual([]);
     await next(page).click();
     await expect(sheet(page).getByRole('img', { name: 'The harbour at dusk' })).toBeVisible();
-    await page.getByTestId('native-ad-slot').scrollIntoViewIfNeeded();
+    // The slot is audited with its test ad drawn at full size, not at some point of its growth.
+    const slot = page.getByTestId('native-ad-slot');
+    await slot.scrollIntoViewIfNeeded();
+    await expect(slot.getByTestId('native-test-ad')).toBeVisible();
+    await expect.poll(async () => (await slot.getByTestId('native-ad-view').boundingBox())?.height).toBe(300);
     expect(await audit(page)).toEqual([]);
 
     await openMenu(page).click();
@@ -233,7 +244,7 @@ test.describe('an accessibility audit', () => {
     expect(await audit(page)).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await openDialogFromPage(page, 1);
+    await openDialogFromPage(page, 1, consoleLines);
     expect(await audit(page)).toEqual([]);
   });
 });

@@ -2,11 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { openReader, serveGuide } from './support/guides';
-
-const LOAD_LINE = '....loading intersitial ad....';
-const SHOW_LINE = '************show interstitial ad************';
-const listenerLines = (lines: string[], event: string) =>
-  lines.filter((line) => line.startsWith(`>> FAN > Interstitial Ad: ${event} --> `));
+import { interstitialLoaded, listenerLines, LOAD_LINE, SHOW_LINE } from './support/interstitials';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 const sheet = (page: Page) => page.getByTestId('page-sheet');
@@ -47,7 +43,7 @@ const GREY = 'rgb(158, 158, 158)';
 test.describe('with ads', () => {
   test('requests one interstitial at start and logs its loading', async ({ page, consoleLines }) => {
     await openReader(page);
-    await expect.poll(() => listenerLines(consoleLines, 'loaded')).toHaveLength(1);
+    await interstitialLoaded(consoleLines);
     expect(consoleLines.filter((line) => line === LOAD_LINE)).toHaveLength(1);
     expect(consoleLines.indexOf(LOAD_LINE)).toBeLessThan(
       consoleLines.indexOf(listenerLines(consoleLines, 'loaded')[0]!),
@@ -59,7 +55,7 @@ test.describe('with ads', () => {
     consoleLines,
   }) => {
     await openReader(page);
-    await expect.poll(() => listenerLines(consoleLines, 'loaded')).toHaveLength(1);
+    await interstitialLoaded(consoleLines);
     const interstitial = page.getByTestId('interstitial-ad');
 
     await next(page).click();
@@ -99,26 +95,32 @@ test.describe('with ads', () => {
     ]);
     expect(listenerLines(consoleLines, 'dismissed')[0]).toContain('"invalidated":true');
 
-    // Counted turns 3 and 4 only count; the 5th shows the fresh ad.
-    for (let turn = 3; turn <= 4; turn++) {
-      await next(page).click();
-      await expect(interstitial).toBeHidden();
-    }
-    await next(page).click();
+    // Counted turns 3 and 4 only count; the 5th shows the fresh ad. Every due turn writes the show
+    // line, so two lines by the time it shows mean that neither turn before it was due.
+    for (let turn = 3; turn <= 5; turn++) await next(page).click();
     await expect(interstitial).toBeVisible();
+    expect(consoleLines.filter((line) => line === SHOW_LINE)).toHaveLength(2);
+    expect(listenerLines(consoleLines, 'displayed')).toHaveLength(2);
   });
 
-  test('expands a native ad slot into the test ad, growing over about 300 ms', async ({ page }) => {
+  test('expands a native ad slot into the test ad, growing over 300 ms', async ({ page }) => {
     await openReader(page);
+    // The browser's own account of the growth, in its time: frames a busy machine drops change none of it.
     await page.evaluate(() => {
-      const heights: [number, number][] = [];
-      (window as unknown as { adHeights: typeof heights }).adHeights = heights;
-      const sample = () => {
-        const view = document.querySelector('[data-testid="native-ad-view"]');
-        if (view) heights.push([performance.now(), view.getBoundingClientRect().height]);
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
+      const seen: { type: string; property: string; elapsed: number; heights: unknown[] }[] = [];
+      (window as unknown as { adTransitions: typeof seen }).adTransitions = seen;
+      for (const type of ['transitionrun', 'transitionend'])
+        document.addEventListener(type, (event) => {
+          const view = event.target as HTMLElement;
+          if (view.dataset.testid !== 'native-ad-view') return;
+          const { propertyName, elapsedTime } = event as TransitionEvent;
+          // From which height to which the transition runs, as the browser was given it.
+          const heights = view
+            .getAnimations()
+            .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+            .map((keyframe) => keyframe.height);
+          seen.push({ type, property: propertyName, elapsed: elapsedTime, heights });
+        });
     });
     await next(page).click();
     const slot = page.getByTestId('native-ad-slot');
@@ -144,15 +146,15 @@ test.describe('with ads', () => {
       'rgb(103, 58, 183)',
     );
 
-    const heights = await page.evaluate(
-      () => (window as unknown as { adHeights: [number, number][] }).adHeights,
-    );
-    const growing = heights.filter(([, height]) => height > 1 && height < 300);
-    const full = heights.find(([, height]) => height === 300)!;
-    const started = heights.findLast(([, height]) => height <= 1)!;
-    expect(growing.length).toBeGreaterThan(2);
-    expect(full[0] - started[0]).toBeGreaterThan(200);
-    expect(full[0] - started[0]).toBeLessThan(800);
+    // One linear growth of the height from collapsed, ended at full height after its 300 ms.
+    await expect(slot.getByTestId('native-ad-view')).toHaveCSS('transition-timing-function', 'linear');
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { adTransitions: unknown[] }).adTransitions);
+    await expect.poll(transitions).toHaveLength(2);
+    expect(await transitions()).toEqual([
+      { type: 'transitionrun', property: 'height', elapsed: 0, heights: ['0.1px', '300px'] },
+      { type: 'transitionend', property: 'height', elapsed: 0.3, heights: [] },
+    ]);
   });
 
   test('gives each of two slots on a page its own ad', async ({ page }) => {
@@ -175,6 +177,8 @@ test.describe('without ads (AD_FILL=never)', () => {
     page,
     consoleLines,
   }) => {
+    // The page's clock, so that the pause of an ad request can be run through in the page's time.
+    await page.clock.install();
     await openReader(page);
     await expect.poll(() => listenerLines(consoleLines, 'error')).toHaveLength(1);
     expect(listenerLines(consoleLines, 'loaded')).toHaveLength(0);
@@ -182,7 +186,8 @@ test.describe('without ads (AD_FILL=never)', () => {
     await next(page).click();
     const slot = page.getByTestId('native-ad-slot');
     await expect(slot).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // The native ad answers after its pause and logs nothing: past it, the slot has what it will keep.
+    await page.clock.runFor(1_000);
     const { frame, rows } = await slotLayout(slot);
     expect(frame.height).toBe(325);
     expect(rows[2]!.height).toBeLessThan(1);
@@ -190,14 +195,14 @@ test.describe('without ads (AD_FILL=never)', () => {
     expect(rows[4]!.top + rows[4]!.height - frame.y).toBeLessThan(23);
     await expect(slot.getByTestId('native-test-ad')).toHaveCount(0);
 
-    const interstitial = page.getByTestId('interstitial-ad');
+    // Every turn from the second on is due, writes the show line, and finds no ad to show.
     for (let turn = 2; turn <= 5; turn++) {
       await next(page).click();
-      await page.waitForTimeout(200);
-      await expect(interstitial).toBeHidden();
+      await expect.poll(() => consoleLines.filter((line) => line === SHOW_LINE)).toHaveLength(turn - 1);
     }
-    // Every turn from the second on is due, and none finds an ad.
-    expect(consoleLines.filter((line) => line === SHOW_LINE)).toHaveLength(4);
+    await page.clock.runFor(1_000);
+    expect(listenerLines(consoleLines, 'displayed')).toHaveLength(0);
+    await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
     expect(consoleLines.filter((line) => line === LOAD_LINE)).toHaveLength(1);
   });
 });

@@ -20,16 +20,19 @@ test('the page carries a policy that runs only the export’s own scripts, and t
   );
   expect(violations).toEqual([]);
 
+  // An inline script runs as it is inserted, if at all; the reports of both refusals come after.
   const blocked = await page.evaluate(`new Promise((resolve) => {
     const seen = [];
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(event.effectiveDirective);
+      if (seen.includes('script-src-elem') && seen.includes('object-src')) resolve({ ran: window.injected === true, seen });
+    });
     const script = document.createElement('script');
     script.textContent = 'window.injected = true';
     document.body.append(script);
     const plugin = document.createElement('object');
     plugin.data = '/favicon.ico';
     document.body.append(plugin);
-    setTimeout(() => resolve({ ran: window.injected === true, seen }), 300);
   })`);
   expect(blocked).toEqual({ ran: false, seen: expect.arrayContaining(['script-src-elem', 'object-src']) });
 });

@@ -24,8 +24,8 @@ let host: GuideHost;
 
 // One host on the port the export was built with: the tests of this file take turns on it. Most of
 // them publish a guide first, with the publishing tool in a process of its own, which a busy machine
-// slows down: the bound is there for a test that hangs.
-test.describe.configure({ mode: 'serial', timeout: 90_000 });
+// slows down: the bound is there for a test that hangs, and every wait inside a test is on it.
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
 test.use({ exportName: 'guideUpdates' });
 
 test.beforeAll(async () => {
@@ -61,7 +61,7 @@ const updateLines = (lines: readonly string[]) => lines.filter((line) => /guide 
 
 /** The update lines logged so far, once there are `count`: the app's own signal that a check is over. */
 async function loggedLines(lines: readonly string[], count: number): Promise<string[]> {
-  await expect.poll(() => updateLines(lines).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await expect.poll(() => updateLines(lines).length, { timeout: 0 }).toBeGreaterThanOrEqual(count);
   return updateLines(lines);
 }
 
@@ -74,7 +74,7 @@ async function start(page: Page, again = false) {
 
 /** Waits until the start's check is over: its requests answered, and the network quiet. */
 async function checked(page: Page, requests: number): Promise<HostedRequest[]> {
-  await expect.poll(() => host.requests.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(requests);
+  await expect.poll(() => host.requests.length, { timeout: 0 }).toBeGreaterThanOrEqual(requests);
   await page.waitForLoadState('networkidle');
   return host.requests.splice(0);
 }
@@ -92,7 +92,7 @@ function wireBytes(page: Page): (requests: number) => Promise<number[]> {
   });
   // Each request's figures come once it has finished, which may be after the host has answered.
   return async (requests: number) => {
-    await expect.poll(() => sizes.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(requests);
+    await expect.poll(() => sizes.length, { timeout: 0 }).toBeGreaterThanOrEqual(requests);
     return Promise.all(sizes.splice(0));
   };
 }
@@ -248,9 +248,10 @@ test.describe('without GUIDE_URL', () => {
     page.on('request', (request) => {
       if (['fetch', 'xhr'].includes(request.resourceType())) requested.push(request.url());
     });
+    // The page's clock, run past the check's pause in the page's own time: a check would have begun.
+    await page.clock.install();
     await start(page);
-    // Timers run in the order they come due: once this one has run, a check would have begun.
-    await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), 2 * CHECK_AFTER_READER_MS);
+    await page.clock.runFor(2 * CHECK_AFTER_READER_MS);
     await page.waitForLoadState('networkidle');
 
     expect(requested.filter((url) => new URL(url).origin !== new URL(baseURL!).origin)).toEqual([]);

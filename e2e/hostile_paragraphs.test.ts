@@ -12,17 +12,29 @@ async function loadingToReader(page: Page, guide: unknown, heading: string): Pro
   await page.goto('/');
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
   const loading = Date.now();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 0 });
   return Date.now() - loading;
 }
 
-/** Milliseconds from a press of Next on the first page to `shown` on the second, with `guide` served. */
-async function nextToSecondPage(page: Page, guide: unknown, shown: string): Promise<number> {
+const BUDGET_LINE = 'A paragraph is shown as plain text: it holds';
+
+/**
+ * Milliseconds from a press of Next on the first page to `shown` on the second, with `guide` served.
+ * `prepared` is the line the paragraph budget writes once the reader, idle, has prepared the
+ * second page: the press comes after it.
+ */
+async function nextToSecondPage(
+  page: Page,
+  guide: unknown,
+  shown: string,
+  prepared?: string[],
+): Promise<number> {
   await page.unrouteAll();
   await serveGuide(page, guide);
   await openReader(page);
-  // Left while the next page is prepared when the reader is idle, which must not hold it up.
-  await page.waitForTimeout(500);
+  if (prepared) {
+    await expect.poll(() => prepared.some((line) => line.startsWith(BUDGET_LINE)), { timeout: 0 }).toBe(true);
+  }
   const pressed = Date.now();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
@@ -32,9 +44,11 @@ async function nextToSecondPage(page: Page, guide: unknown, shown: string): Prom
 
 /*
  * Each hostile page is timed against a page of the same words without their markup, in the same
- * browser: a busy machine slows both alike, while markup drawn past its budget would cost seconds
- * on top of the plain page (measured: 14 s for the 50,000 tags, and the deep one never shows).
+ * browser: a busy machine slows both, while markup drawn past its budget would cost many times the
+ * plain page (measured: 14 s for the 50,000 tags, and the deep one never shows). So the bound grows
+ * with the plain page's time, which load stretches, and stays far below what the fault costs.
  */
+const aboutAsSoonAs = (plain: number, slack: number) => 3 * plain + slack;
 test.describe('paragraphs past their budget', () => {
   test('a page with a 50,000-tag paragraph shows about as soon as its plain words would, as plain text', async ({
     page,
@@ -47,7 +61,7 @@ test.describe('paragraphs past their budget', () => {
       type: 'hostile paragraph',
       description: `50,000 tags: ${hostile} ms from "Loading", the plain words ${plain} ms`,
     });
-    expect(hostile - plain).toBeLessThan(5_000);
+    expect(hostile).toBeLessThan(aboutAsSoonAs(plain, 3_000));
     const drawn = page.getByTestId('html-paragraph');
     await expect(drawn).toContainText('word word word');
     await expect(drawn.locator('b')).toHaveCount(0);
@@ -56,6 +70,7 @@ test.describe('paragraphs past their budget', () => {
 
   test('Next turns to a page with a 200,000-deep paragraph about as fast as to its plain words', async ({
     page,
+    consoleLines,
   }) => {
     const guideOf = (content: string) => [
       {
@@ -74,12 +89,13 @@ test.describe('paragraphs past their budget', () => {
       page,
       guideOf(`${'<span>'.repeat(200_000)}deep words`),
       'deep words',
+      consoleLines,
     );
     test.info().annotations.push({
       type: 'hostile paragraph',
       description: `200,000 levels: Next took ${hostile} ms, to the plain words ${plain} ms`,
     });
-    expect(hostile - plain).toBeLessThan(1_500);
+    expect(hostile).toBeLessThan(aboutAsSoonAs(plain, 1_500));
   });
 });
 

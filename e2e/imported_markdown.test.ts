@@ -56,10 +56,20 @@ async function pageFindings(page: Page) {
   });
 }
 
-/** Turns the pages until the page sheet shows `what`. */
+/** Where the reader is: the category's title in the header and the page's number in the bar. */
+async function position(page: Page): Promise<string> {
+  const number = page.getByTestId('pagination').getByRole('button', { name: /^Page \d+ of \d+$/ });
+  return `${await page.getByTestId('home-header').innerText()} ${await number.getAttribute('aria-label')}`;
+}
+
+/** Turns the pages, each drawn before the next press, until the page sheet holds `what`. */
 async function turnUntil(page: Page, what: ReturnType<Page['locator']>) {
-  for (let turns = 0; turns < 20 && !(await what.isVisible()); turns++) await next(page).click();
-  await expect(what).toBeVisible();
+  for (let turns = 0; turns < 20 && (await what.count()) === 0; turns++) {
+    const from = await position(page);
+    await next(page).click();
+    await expect.poll(() => position(page)).not.toBe(from);
+  }
+  await expect(what.first()).toBeVisible();
 }
 
 test.describe('a guide imported from Markdown as publishers write it', () => {

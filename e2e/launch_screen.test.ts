@@ -99,7 +99,7 @@ test('hands over to the app’s loader where the launch screen’s stands', asyn
 test('leaves the reader in view when the splash screen’s picture never arrives', async ({ page }) => {
   await page.route('**/launch/splash_screen_bg.jpg', () => {});
   await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 0 });
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect.poll(() => readerOnTop(page)).toBe(true);
 });

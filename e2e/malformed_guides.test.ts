@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { showsPagination } from '../src/helpers/reading_position';
+import { pagesOf } from '../src/services/guide';
 import { guide } from '../test/malformed_guides';
 import { expect, test } from './support/fixtures';
 import { openSideBySide } from './support/guide_frames';
@@ -24,8 +26,11 @@ for (let batch = 0; batch < BATCHES; batch++) {
         const which = `guide ${index}: ${JSON.stringify(guides[index])}`;
         // Each reader waits on the test's bound, not on one of its own.
         await expect(reader.getByTestId('home-header'), which).toBeVisible({ timeout: 0 });
-        const next = reader.getByRole('button', { name: 'Next', exact: true });
-        if ((await next.count()) > 0 && (await next.isEnabled())) await next.click({ timeout: 0 });
+        // The bar, and Next in it, is there wherever the first page is not the guide's only one.
+        const guide = guides[index] as unknown[];
+        if (showsPagination(guide.length, pagesOf(guide[0]).length)) {
+          await reader.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 0 });
+        }
         await expect(reader.getByTestId('page-sheet'), which).toBeVisible({ timeout: 0 });
       }),
     );

@@ -42,6 +42,11 @@ const css = (locator: Locator, property: string) =>
 
 const sheet = (page: Page) => page.getByTestId('page-sheet');
 const heading = (page: Page, name: string) => sheet(page).getByRole('heading', { name, exact: true });
+
+async function turnToTheLastPage(page: Page) {
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(heading(page, 'The last page')).toBeVisible();
+}
 const paragraph = (page: Page, text: string) =>
   sheet(page).getByTestId('html-paragraph').filter({ hasText: text });
 const imageBoxes = (page: Page) => sheet(page).getByTestId('image-box');
@@ -167,10 +172,11 @@ test.describe('a page with every kind of item', () => {
     context.on('page', (other) => opened.push(other.url()));
     const before = page.url();
     await sheet(page).getByText('link that goes nowhere').click();
-    await page.waitForTimeout(500);
+    await expect(heading(page, 'Getting started')).toBeVisible();
+    // A turn drawn after the tap: a page or a tab the tap had opened would have come before it.
+    await turnToTheLastPage(page);
     expect(page.url()).toBe(before);
     expect(opened).toEqual([]);
-    await expect(heading(page, 'Getting started')).toBeVisible();
   });
 
   test('runs nothing from the HTML of the guide', async ({ page, context }) => {
@@ -183,11 +189,7 @@ test.describe('a page with every kind of item', () => {
     await link.click();
     await sheet(page).getByText('a bold trap').hover();
     await sheet(page).getByText('a bold trap').click();
-    await page.waitForTimeout(500);
 
-    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-    expect(opened).toEqual([]);
-    expect(errors).toEqual([]);
     const leftovers = await sheet(page).evaluate((root) => ({
       elements: root.querySelectorAll('script, iframe, object, embed').length,
       handlers: [...root.querySelectorAll('*')].flatMap((element) =>
@@ -199,6 +201,11 @@ test.describe('a page with every kind of item', () => {
     }));
     expect(leftovers).toEqual({ elements: 0, handlers: [], scriptAddresses: 0 });
     await expect(sheet(page)).not.toContainText('__pwned');
+    // A turn drawn after the taps: whatever they had set off would have run before it.
+    await turnToTheLastPage(page);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -25,15 +25,13 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The rating the stars show, as the row announces it and checked against the stars drawn full. */
-async function shownRating(page: Page): Promise<number> {
+/** Waits until the stars show `rating`, as the row announces it and as the stars drawn full. */
+async function expectRating(page: Page, rating: number) {
   const slider = page.getByRole('slider', { name: 'Rating' });
-  const rating = Number(await slider.getAttribute('aria-valuenow'));
+  await expect(slider).toHaveAttribute('aria-valuenow', String(rating));
   await expect(slider).toHaveAttribute('aria-valuetext', `${rating} of 5 stars`);
   // A full star is filled through a gradient, an outline is a plain path.
-  const full = await stars(page).locator('path[fill^="url("]').count();
-  expect(full, 'stars drawn full').toBe(rating);
-  return rating;
+  await expect(stars(page).locator('path[fill^="url("]'), 'stars drawn full').toHaveCount(rating);
 }
 
 /** A tap in the middle of a star, where a finger would land. */
@@ -95,9 +93,9 @@ test.describe('the rate dialog', () => {
     await expect(label).toHaveCSS('font-family', 'Roboto');
     await expect(label).toHaveCSS('font-size', '20px');
 
-    expect(await shownRating(page)).toBe(0);
+    await expectRating(page, 0);
     await tapStar(page, 4);
-    expect(await shownRating(page)).toBe(4);
+    await expectRating(page, 4);
     await page.screenshot({ path: testInfo.outputPath('rate_dialog.png') });
   });
 
@@ -109,20 +107,25 @@ test.describe('the rate dialog', () => {
 
     await next(page).click();
     await tapStar(page, 3);
-    expect(await shownRating(page)).toBe(3);
+    await expectRating(page, 3);
     await rateApp(page).click();
     await expect(dialog(page)).toBeHidden();
 
     await next(page).click();
-    expect(await shownRating(page)).toBe(0);
+    await expectRating(page, 0);
     await tapStar(page, 5);
     await tapStar(page, 2);
-    expect(await shownRating(page)).toBe(2);
+    await expectRating(page, 2);
     await rateApp(page).click();
     await expect(dialog(page)).toBeHidden();
-    await page.waitForTimeout(300);
-    expect(opened).toEqual([]);
     await expect(page.getByTestId('page-sheet')).toContainText('Only page 2');
+
+    // A listing that one of the presses above opened would have come before this one.
+    await next(page).click();
+    await tapStar(page, 4);
+    await rateApp(page).click();
+    await expect.poll(() => opened).toHaveLength(1);
+    expect(opened).toEqual([LISTING]);
   });
 
   test.describe('with four or five stars', () => {
@@ -139,7 +142,7 @@ test.describe('the rate dialog', () => {
         await (await tab).waitForLoadState();
         await expect.poll(() => opened).toEqual([LISTING]);
         await expect(dialog(page)).toBeVisible();
-        expect(await shownRating(page)).toBe(count);
+        await expectRating(page, count);
 
         await rateApp(page).click();
         await expect.poll(() => opened).toEqual([LISTING, LISTING]);
@@ -155,14 +158,14 @@ test.describe('the rate dialog', () => {
     await page.mouse.move(row.x + 2.5 * STAR, y);
     await page.mouse.down();
     await page.mouse.move(row.x + 3.6 * STAR, y, { steps: 4 });
-    expect(await shownRating(page)).toBe(4);
+    await expectRating(page, 4);
     await page.mouse.move(row.x + 2, y, { steps: 6 });
-    expect(await shownRating(page)).toBe(0);
+    await expectRating(page, 0);
     await page.mouse.move(row.x + row.width + 80, y, { steps: 6 });
-    expect(await shownRating(page)).toBe(5);
+    await expectRating(page, 5);
     await page.mouse.move(row.x + 1.4 * STAR, y, { steps: 4 });
     await page.mouse.up();
-    expect(await shownRating(page)).toBe(1);
+    await expectRating(page, 1);
   });
 
   test('closes on a tap outside it', async ({ page }) => {
@@ -188,7 +191,7 @@ test.describe('the rate dialog', () => {
     );
     expect(onTop).toBe(true);
     await tapStar(page, 1);
-    expect(await shownRating(page)).toBe(1);
+    await expectRating(page, 1);
     await page.screenshot({ path: testInfo.outputPath('rate_dialog_over_drawer.png') });
 
     await rateApp(page).click();

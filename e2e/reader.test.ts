@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { category, openReader, readerOnTop, serveGuide } from './support/guides';
+import { closeInterstitial, interstitialLoaded, listenerLines, SHOW_LINE } from './support/interstitials';
 
 const JOURNEY = [category('Alpha', 3), category('Beta', 1), category('Gamma', 2)];
 
 const sheet = (page: Page) => page.getByTestId('page-sheet');
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-const loadedLines = (lines: string[]) =>
-  lines.filter((line) => line.includes('Interstitial Ad: loaded')).length;
 
 async function openWith(page: Page, guide: unknown) {
   await serveGuide(page, guide);
@@ -22,7 +21,7 @@ test('reads the whole guide, with interstitials on the 2nd and 5th counted turns
 }) => {
   await openWith(page, JOURNEY);
   const interstitial = page.getByTestId('interstitial-ad');
-  await expect.poll(() => loadedLines(consoleLines)).toBe(1);
+  await interstitialLoaded(consoleLines);
 
   const steps: [string, 'next' | 'back', boolean][] = [
     ['Alpha page 2', 'next', false],
@@ -32,19 +31,14 @@ test('reads the whole guide, with interstitials on the 2nd and 5th counted turns
     ['Gamma page 2', 'next', true],
   ];
   for (const [expected, action, adDue] of steps) {
-    const loaded = loadedLines(consoleLines);
     await (action === 'next' ? next(page) : back(page)).click();
     await expect(sheet(page)).toContainText(expected);
-    if (adDue) {
-      // The page behind the interstitial has already turned.
-      await expect(interstitial).toBeVisible();
-      await page.getByRole('button', { name: 'Close ad' }).click();
-      await expect(interstitial).toBeHidden();
-      await expect.poll(() => loadedLines(consoleLines)).toBe(loaded + 1);
-    } else {
-      await expect(interstitial).toBeHidden();
-    }
+    // The page behind the interstitial has already turned.
+    if (adDue) await closeInterstitial(page, consoleLines);
   }
+  // Every due turn writes the show line: two, and two shown, mean no other turn was due.
+  expect(consoleLines.filter((line) => line === SHOW_LINE)).toHaveLength(2);
+  expect(listenerLines(consoleLines, 'displayed')).toHaveLength(2);
   await expect(page.getByTestId('home-header')).toContainText('Gamma');
 
   await next(page).click();
@@ -61,6 +55,8 @@ test('reads the whole guide, with interstitials on the 2nd and 5th counted turns
   await back(page).click();
   await expect(sheet(page)).toContainText('Alpha page 1');
   await expect(back(page)).toBeDisabled();
+  // Back turns are counted too: this was the 8th.
+  await expect(interstitial).toBeVisible();
 });
 
 test('lays the header and the sheet out from the display size', async ({ page }) => {
@@ -147,11 +143,19 @@ test('opens an empty guide without a crash: no title, no page, no bar', async ({
 });
 
 test('going back from the reader uncovers the splash screen, which stays', async ({ page }) => {
+  await page.clock.install();
+  const guideRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.guide')) guideRequests.push(request.url());
+  });
   await openWith(page, JOURNEY);
   await page.goBack();
   await expect(page.getByTestId('home-header')).toBeHidden();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.waitForTimeout(2_000);
+  // Twice the splash screen's pause before it opens the reader, in the page's own time; and it
+  // loads nothing again.
+  await page.clock.runFor(2_000);
+  expect(guideRequests).toHaveLength(1);
   await expect(page.getByTestId('home-header')).toBeHidden();
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
 });

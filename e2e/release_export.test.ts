@@ -24,6 +24,8 @@ const WITH_SLOTS = [
 ];
 
 test('draws no test ad and shows no interstitial', async ({ page, consoleLines }) => {
+  // The page's clock, so that the pause of an ad request can be run through in the page's time.
+  await page.clock.install();
   await serveGuide(page, WITH_SLOTS);
   await openReader(page);
   const slot = page.getByTestId('native-ad-slot');
@@ -31,7 +33,8 @@ test('draws no test ad and shows no interstitial', async ({ page, consoleLines }
     await next(page).click();
     await expect(page.getByTestId('page-sheet')).toContainText(`Ads page ${turn + 1}`);
   }
-  await page.waitForTimeout(1_000);
+  // Well past the simulated network's pause: an ad requested at start or at a turn has come by then.
+  await page.clock.runFor(1_000);
   await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
   await expect(page.getByText('TEST AD')).toHaveCount(0);
   // With no ad network on the web, the page draws no slot at all.
@@ -44,7 +47,10 @@ test('opens no diagnostic route by link, and writes no identifier', async ({ pag
   await page.goto('/#device_id_screen');
   await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 0 });
   await page.evaluate(() => (window.location.hash = 'device_id_screen'));
-  await page.waitForTimeout(1_000);
+  // A turn drawn after the link was followed: a device-ID screen opened by it would have written
+  // its line before this render.
+  await next(page).click();
+  await expect(page.getByRole('button', { name: 'Page 2 of 2' })).toBeAttached();
 
   expect(consoleLines.filter((line) => ID_LINE.test(line))).toEqual([]);
   expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual([]);

@@ -78,7 +78,7 @@ test.describe('npm run export:web', () => {
       );
       await page.goto(server.url);
       const shown = page.locator(`img[src="${PICTURE}"]`);
-      await expect(shown).toBeVisible({ timeout: 15_000 });
+      await expect(shown).toBeVisible({ timeout: 0 });
       await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       expect(asked).toEqual([PICTURE]);
       expect(violations).toEqual([]);

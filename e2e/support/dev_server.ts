@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -24,6 +25,22 @@ export function webCommand(port: number): string[] {
   const [command, ...args] = String(scripts.web).split(/\s+/);
   if (command !== 'expo') throw new Error(`npm run web runs ${command}, not expo`);
   return [require.resolve('expo/bin/cli'), ...args, '--port', String(port)];
+}
+
+/**
+ * Resolves once the dev server has registered the page's bundle on its hot-reload socket: from then
+ * on a saved edit reaches the page. Call it before the page is opened; a reload opens a new socket,
+ * whose registration resolves the next call.
+ */
+export function hotReloadRegistered(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      if (new URL(socket.url()).pathname !== '/hot') return;
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"bundle-registered"')) resolve();
+      });
+    });
+  });
 }
 
 export type RawAnswer = { status: number; head: string; body: string };
