@@ -1,4 +1,5 @@
 import { readBuildSettings, type BrandPalette } from '../platform/build_settings';
+import { addStyleRules } from '../platform/web/style_rules';
 import { paletteVariables, schemeCss } from './scheme_css';
 
 const { palette, paletteDark } = readBuildSettings().brand;
@@ -6,11 +7,11 @@ const { palette, paletteDark } = readBuildSettings().brand;
 /** The brand's palette as the brand gives it, for what stands on its pictures and in ads. */
 export const brandColors: Readonly<BrandPalette> = Object.freeze({ ...palette });
 
+/** The sheet the page links for the palette's custom properties. */
+const PALETTE_SHEET_ID = 'palette-scheme';
+
 function followScheme(dark: BrandPalette): Readonly<BrandPalette> {
-  const style = document.createElement('style');
-  style.id = 'palette-scheme';
-  style.textContent = schemeCss(palette, dark);
-  document.head.append(style);
+  addStyleRules(PALETTE_SHEET_ID, schemeCss(palette, dark));
   return Object.freeze(paletteVariables(palette));
 }
 

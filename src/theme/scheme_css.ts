@@ -13,7 +13,10 @@ const declarations = (palette: BrandPalette) =>
     .map(([name, colour]) => `${variable(name)}:${colour}`)
     .join(';');
 
-/** The custom properties of `light`, and of `dark` where the browser prefers a dark scheme. */
-export function schemeCss(light: BrandPalette, dark: BrandPalette): string {
-  return `:root{${declarations(light)}}@media (prefers-color-scheme: dark){:root{${declarations(dark)}}}`;
+/** The rules of the custom properties of `light`, and of `dark` where the browser prefers a dark scheme. */
+export function schemeCss(light: BrandPalette, dark: BrandPalette): string[] {
+  return [
+    `:root{${declarations(light)}}`,
+    `@media (prefers-color-scheme: dark){:root{${declarations(dark)}}}`,
+  ];
 }

@@ -13,6 +13,7 @@ import {
   PARAGRAPH_TEXT,
   SUBHEADING,
 } from '../../../theme/item_styles';
+import { addStyleRules } from '../../../platform/web/style_rules';
 import { FADE_IN_MS, PLACEHOLDER_PICTURE } from '../image_shape';
 import { COLUMN_CLASS } from './paragraph_markup';
 
@@ -161,22 +162,9 @@ export const PAGE_SHEET_ID = 'page-sheet';
 
 let installed = false;
 
-/**
- * Puts the page body's style sheet into the document, once, before the first element that uses it:
- * into the sheet the page links for it, through the style sheet API that a page's policy leaves
- * open, or, in a page without that sheet, as a style element of its own.
- */
+/** Puts the page body's style sheet into the document, once, before the first element that uses it. */
 export function installPageStyles(): void {
   if (installed || typeof document === 'undefined') return;
-  const linked = document.getElementById(PAGE_SHEET_ID);
-  const sheet = linked instanceof HTMLLinkElement ? linked.sheet : null;
-  if (sheet) {
-    for (const rule of pageCss(readBuildSettings().reader.textSize).split('\n'))
-      sheet.insertRule(rule, sheet.cssRules.length);
-  } else {
-    const style = document.createElement('style');
-    style.textContent = pageCss(readBuildSettings().reader.textSize);
-    document.head.appendChild(style);
-  }
+  addStyleRules(PAGE_SHEET_ID, pageCss(readBuildSettings().reader.textSize).split('\n'));
   installed = true;
 }
