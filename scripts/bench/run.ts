@@ -17,11 +17,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { Page } from 'playwright-core';
+
 import { exportDir } from '../../e2e/support/exports';
 import { bundleSize } from './export_assets';
 import { firstVisitBytes, recordResponses } from './first_visit';
 import { CHAPTER_PATTERN, pageHeading, sizedGuideText, turnGuide } from './guides';
-import { longestTask, markWindows, type TraceEvent } from './trace_breakdown';
+import { longestTask, markWindows, samplesInWindows, type TraceEvent } from './trace_breakdown';
 import {
   buildExport,
   HOME_DELAY_MS,
@@ -100,7 +102,7 @@ const FULL: Plan = {
     bytes: 10e6,
     runs: 3,
     rounds: 3,
-    queries: ['harbour', 'castle gate', 'bak', 'museum ticket station', 'harbuor'],
+    queries: ['harbour', 'castle gate', 'bak', 'museum ticket station', 'harbor'],
   },
   settleMs: { opened: 800, turned: 300 },
 };
@@ -361,6 +363,34 @@ async function decodes(session: Session, plan: Plan) {
 /** The drawer's entry that opens the search, in the sample brand's words. */
 const SEARCH_ENTRY = 'Search';
 const SEARCH_TRACE = ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
+const PROFILE_TRACE = [...SEARCH_TRACE, 'disabled-by-default-v8.cpu_profiler'];
+/** The web's chunk of the search's code and its library, by the name the bundler gives it. */
+const SEARCH_CHUNK = '/guide_search-';
+
+/** Types `query` and gives the time to its painted results; the field is cleared after. */
+async function timedQuery(page: Page, plan: Plan, query: string): Promise<number> {
+  const took = (await page.evaluate(`window.benchProbe.searchFor(${JSON.stringify(query)})`)) as number;
+  await settle(page, plan.settleMs.turned);
+  await page.evaluate('window.benchProbe.searchFor("")');
+  await settle(page, plan.settleMs.turned);
+  return took;
+}
+
+/**
+ * The query's own JavaScript time, in milliseconds: the CPU profile's samples, within the query's
+ * window, taken in the search's chunk or in what it called.
+ */
+async function searchOwnTime(session: Session, page: Page, plan: Plan, query: string): Promise<number> {
+  await session.browser.startTracing(page, { categories: PROFILE_TRACE });
+  await timedQuery(page, plan, query);
+  const events = JSON.parse((await session.browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+  const [window] = markWindows(events);
+  if (!window) throw new Error("the trace holds no window between the query's marks");
+  const micros = samplesInWindows(events, [window])
+    .filter(({ frame, callers }) => [frame, ...callers].some((call) => call.url?.includes(SEARCH_CHUNK)))
+    .reduce((sum, { micros }) => sum + micros, 0);
+  return micros / 1000;
+}
 
 /**
  * The search of a sized guide, opened from the drawer in a fresh context each run: the time until
@@ -377,6 +407,7 @@ async function searches(session: Session, plan: Plan) {
     built: [] as number[],
     longestTask: [] as number[],
     query: [] as number[],
+    ownTime: [] as number[],
   };
   for (let run = 0; run < runs; run++) {
     const context = await openContext(session, body);
@@ -396,15 +427,10 @@ async function searches(session: Session, plan: Plan) {
     result.longestTask.push(longestTask(events, window) / 1000);
     await settle(page, plan.settleMs.opened);
     for (let round = 0; round < rounds; round++) {
-      for (const query of queries) {
-        result.query.push(
-          (await page.evaluate(`window.benchProbe.searchFor(${JSON.stringify(query)})`)) as number,
-        );
-        await settle(page, plan.settleMs.turned);
-        await page.evaluate('window.benchProbe.searchFor("")');
-        await settle(page, plan.settleMs.turned);
-      }
+      for (const query of queries) result.query.push(await timedQuery(page, plan, query));
     }
+    // Apart, since the profiler slows what it watches.
+    for (const query of queries) result.ownTime.push(await searchOwnTime(session, page, plan, query));
     await context.close();
   }
   log(`searched a ${(body.length / 1e6).toFixed(2)} MB guide ${runs}×`);
@@ -576,6 +602,14 @@ async function measureSearch(session: Session, plan: Plan, rows: Row[], raw: Rec
     app: query,
     goal: '≤ 16 ms, p95',
     met: query.p95 <= 16,
+    format: ms,
+  });
+  const ownTime = summarise(searched.ownTime);
+  rows.push({
+    label: `search in ${guide}: the query's own JavaScript, profiled, in the search chunk (ms)`,
+    app: ownTime,
+    goal: '≤ 16 ms, p95',
+    met: ownTime.p95 <= 16,
     format: ms,
   });
 }
