@@ -65,7 +65,7 @@ export function snippetOf(text: string, terms: readonly string[]): Snippet {
   // The folded text, and for each of its code units the index in `text` it came from.
   let folded = '';
   const origin: number[] = [];
-  for (let index = 0; index < text.length; ) {
+  for (let index = 0; index < text.length;) {
     const code = text.charCodeAt(index);
     // Plain ASCII, most of most guides, folds by case alone and is spared the Unicode work.
     const character = code < 0x80 ? text[index]! : String.fromCodePoint(text.codePointAt(index)!);
