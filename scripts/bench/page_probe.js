@@ -16,8 +16,8 @@
   }
 
   /** The first frame whose rAF finds `ready()` true, timed once that frame is painted. */
-  function frameWhen(ready, what) {
-    const deadline = performance.now() + TIMEOUT_MS;
+  function frameWhen(ready, what, timeoutMs = TIMEOUT_MS) {
+    const deadline = performance.now() + timeoutMs;
     return new Promise((resolve, reject) => {
       const check = () => {
         if (ready()) afterThisFrame().then(resolve);
@@ -112,6 +112,44 @@
         sheet.scrollTop = 0;
       };
       return pressAtFrameStart(press, () => sheet.querySelector('h2')?.textContent === heading, heading);
+    },
+
+    /**
+     * Presses the drawer's entry `label` and times it to the painted frame of the search screen with
+     * its index built: the field shown and no status beside it ("Preparing the search…" is gone).
+     */
+    openSearch(label, timeoutMs) {
+      const entry = [...document.querySelectorAll('[data-testid="drawer"] [role="button"]')].find(
+        (button) => button.textContent === label,
+      );
+      if (!entry) return Promise.reject(new Error(`no drawer entry "${label}": is the search on?`));
+      performance.mark('bench-search-start');
+      const start = performance.now();
+      entry.click();
+      const ready = () => byTestId('search-input') !== null && document.querySelector('[aria-live]') === null;
+      return frameWhen(ready, 'the search ready', timeoutMs).then((end) => {
+        performance.mark('bench-search-ready');
+        return end - start;
+      });
+    },
+
+    /**
+     * Types `query` into the search field at once, as a paste would, and times it to the painted frame
+     * that shows results (or, for an empty query, none).
+     */
+    searchFor(query) {
+      const input = byTestId('search-input');
+      if (!input) return Promise.reject(new Error('no search field'));
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const count = () => document.querySelectorAll('[data-testid="search-result"]').length;
+      return pressAtFrameStart(
+        () => {
+          setValue.call(input, query);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+        () => (query === '' ? count() === 0 : count() > 0),
+        `results for "${query}"`,
+      );
     },
 
     /** Resolves once the page has had nothing to do for a while: the work a turn leaves behind is done. */

@@ -4,21 +4,26 @@
  * plain-DOM baseline where there is one. `--smoke` runs every measurement once or twice on tiny
  * guides, so that the benchmark itself is exercised; its figures mean nothing.
  *
- *   tsx scripts/bench/run.ts [--smoke] [--dist DIR | --e2e-export] [--json FILE] [--keep]
- *                            [--only turns,start-up,decode]
+ *   tsx scripts/bench/run.ts [--smoke] [--dist DIR | --e2e-export] [--search-dist DIR] [--json FILE]
+ *                            [--keep] [--only turns,start-up,decode,lighthouse,search]
  *
  * --dist measures an existing web export (built with AD_FILL=never) instead of building one;
- * --e2e-export takes the browser tests' own (dist-e2e/noAds, or under E2E_EXPORTS_DIR).
+ * --e2e-export takes the browser tests' own (dist-e2e/noAds, or under E2E_EXPORTS_DIR). The search is
+ * measured in an export of its own, with READER_SEARCH=on: --search-dist, or with --e2e-export the
+ * browser tests' dist-e2e/readerFeatures, or else one built for it.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { Page } from 'playwright-core';
+
 import { exportDir } from '../../e2e/support/exports';
 import { bundleSize } from './export_assets';
 import { firstVisitBytes, recordResponses } from './first_visit';
 import { CHAPTER_PATTERN, pageHeading, sizedGuideText, turnGuide } from './guides';
+import { longestTask, markWindows, samplesInWindows, type TraceEvent } from './trace_breakdown';
 import {
   buildExport,
   HOME_DELAY_MS,
@@ -65,6 +70,11 @@ type Plan = {
   lighthouseRounds: number;
   /** The decode size after which the JS heap is read. */
   memoryBytes: number;
+  /**
+   * The search of a guide of `bytes`, opened `runs` times, each time fresh; then each query is typed
+   * `rounds` times.
+   */
+  search: { bytes: number; runs: number; rounds: number; queries: string[] };
   /** How long the page is left alone after it opens, and after each turn. */
   settleMs: { opened: number; turned: number };
 };
@@ -87,6 +97,13 @@ const FULL: Plan = {
   ],
   lighthouseRounds: 3,
   memoryBytes: 10e6,
+  // Single words, a prefix, three words at once, and a typo.
+  search: {
+    bytes: 10e6,
+    runs: 3,
+    rounds: 3,
+    queries: ['harbour', 'castle gate', 'bak', 'museum ticket station', 'harbor'],
+  },
   settleMs: { opened: 800, turned: 300 },
 };
 
@@ -107,13 +124,21 @@ const SMOKE: Plan = {
   ],
   lighthouseRounds: 1,
   memoryBytes: 40e3,
+  search: { bytes: 40e3, runs: 1, rounds: 1, queries: ['harbour', 'bak'] },
   settleMs: { opened: 200, turned: 50 },
 };
 
-const PARTS = ['turns', 'start-up', 'decode', 'lighthouse'] as const;
+const PARTS = ['turns', 'start-up', 'decode', 'lighthouse', 'search'] as const;
 type Part = (typeof PARTS)[number];
 
-type Options = { smoke: boolean; dist?: string; json?: string; keep: boolean; only: Set<Part> };
+type Options = {
+  smoke: boolean;
+  dist?: string;
+  searchDist?: string;
+  json?: string;
+  keep: boolean;
+  only: Set<Part>;
+};
 
 function parseOptions(args: string[]): Options {
   const { values } = parseArgs({
@@ -122,6 +147,7 @@ function parseOptions(args: string[]): Options {
       smoke: { type: 'boolean', default: false },
       dist: { type: 'string' },
       'e2e-export': { type: 'boolean', default: false },
+      'search-dist': { type: 'string' },
       json: { type: 'string' },
       keep: { type: 'boolean', default: false },
       only: { type: 'string', default: PARTS.join(',') },
@@ -131,7 +157,11 @@ function parseOptions(args: string[]): Options {
   const unknown = parts.filter((part) => !(PARTS as readonly string[]).includes(part));
   if (unknown.length > 0) throw new Error(`--only takes ${PARTS.join(', ')}, not ${unknown.join(', ')}`);
   let dist = values.dist;
+  let searchDist = values['search-dist'];
   if (values['e2e-export']) {
+    const withSearch = exportDir('readerFeatures');
+    if (searchDist === undefined && fs.existsSync(path.join(withSearch, 'index.html')))
+      searchDist = withSearch;
     const e2e = exportDir('noAds');
     if (fs.existsSync(path.join(e2e, 'index.html'))) dist = e2e;
     else
@@ -142,6 +172,7 @@ function parseOptions(args: string[]): Options {
   return {
     smoke: values.smoke,
     dist: dist === undefined ? undefined : path.resolve(dist),
+    searchDist: searchDist === undefined ? undefined : path.resolve(searchDist),
     json: values.json === undefined ? undefined : path.resolve(values.json),
     keep: values.keep,
     only: new Set(parts as Part[]),
@@ -329,6 +360,83 @@ async function decodes(session: Session, plan: Plan) {
   return { results, heap };
 }
 
+/** The drawer's entry that opens the search, in the sample brand's words. */
+const SEARCH_ENTRY = 'Search';
+const SEARCH_TRACE = ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
+const PROFILE_TRACE = [...SEARCH_TRACE, 'disabled-by-default-v8.cpu_profiler'];
+/** The web's chunk of the search's code and its library, by the name the bundler gives it. */
+const SEARCH_CHUNK = '/guide_search-';
+
+/** Types `query` and gives the time to its painted results; the field is cleared after. */
+async function timedQuery(page: Page, plan: Plan, query: string): Promise<number> {
+  const took = (await page.evaluate(`window.benchProbe.searchFor(${JSON.stringify(query)})`)) as number;
+  await settle(page, plan.settleMs.turned);
+  await page.evaluate('window.benchProbe.searchFor("")');
+  await settle(page, plan.settleMs.turned);
+  return took;
+}
+
+/**
+ * The query's own JavaScript time, in milliseconds: the CPU profile's samples, within the query's
+ * window, taken in the search's chunk or in what it called.
+ */
+async function searchOwnTime(session: Session, page: Page, plan: Plan, query: string): Promise<number> {
+  await session.browser.startTracing(page, { categories: PROFILE_TRACE });
+  await timedQuery(page, plan, query);
+  const events = JSON.parse((await session.browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+  const [window] = markWindows(events);
+  if (!window) throw new Error("the trace holds no window between the query's marks");
+  const micros = samplesInWindows(events, [window])
+    .filter(({ frame, callers }) => [frame, ...callers].some((call) => call.url?.includes(SEARCH_CHUNK)))
+    .reduce((sum, { micros }) => sum + micros, 0);
+  return micros / 1000;
+}
+
+/**
+ * The search of a sized guide, opened from the drawer in a fresh context each run: the time until
+ * its index is built and the longest main-thread task meanwhile, from a trace (the search's chunk
+ * loaded and run, the screen drawn and the index built in slices, all counted); then each query
+ * typed at once and timed to the painted frame showing its results, so that a query's time holds
+ * the search itself and the drawing of what it found.
+ */
+async function searches(session: Session, plan: Plan) {
+  const { bytes, runs, rounds, queries } = plan.search;
+  const body = Buffer.from(sizedGuideText(bytes, session.images));
+  const result = {
+    bytes: body.length,
+    built: [] as number[],
+    longestTask: [] as number[],
+    query: [] as number[],
+    ownTime: [] as number[],
+  };
+  for (let run = 0; run < runs; run++) {
+    const context = await openContext(session, body);
+    const page = await context.newPage();
+    await openApp(page, session.url);
+    await settle(page, plan.settleMs.opened);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: SEARCH_ENTRY }).waitFor();
+    await session.browser.startTracing(page, { categories: SEARCH_TRACE });
+    const built = (await page.evaluate(
+      `window.benchProbe.openSearch(${JSON.stringify(SEARCH_ENTRY)}, 120000)`,
+    )) as number;
+    const events = JSON.parse((await session.browser.stopTracing()).toString()).traceEvents as TraceEvent[];
+    const [window] = markWindows(events, 'bench-search-start', 'bench-search-ready');
+    if (!window) throw new Error("the trace holds no window between the search's marks");
+    result.built.push(built);
+    result.longestTask.push(longestTask(events, window) / 1000);
+    await settle(page, plan.settleMs.opened);
+    for (let round = 0; round < rounds; round++) {
+      for (const query of queries) result.query.push(await timedQuery(page, plan, query));
+    }
+    // Apart, since the profiler slows what it watches.
+    for (const query of queries) result.ownTime.push(await searchOwnTime(session, page, plan, query));
+    await context.close();
+  }
+  log(`searched a ${(body.length / 1e6).toFixed(2)} MB guide ${runs}×`);
+  return result;
+}
+
 const ms = (value: number) => value.toFixed(1);
 const mb = (bytes: number) => (bytes / 1e6).toFixed(bytes < 1e6 ? 3 : 1);
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
@@ -470,6 +578,42 @@ async function measureDecode(session: Session, plan: Plan, rows: Row[], raw: Rec
   });
 }
 
+async function measureSearch(session: Session, plan: Plan, rows: Row[], raw: Record<string, unknown>) {
+  const searched = await searches(session, plan);
+  raw.search = searched;
+  const guide = `a ${mb(searched.bytes)} MB guide`;
+  rows.push({
+    label: `search index of ${guide}: built, from the press to the ready screen (ms)`,
+    app: summarise(searched.built),
+    goal: '',
+    format: ms,
+  });
+  // The goal is that no task goes over: held against the longest of all runs, not the median.
+  rows.push({
+    label: `search index of ${guide}: longest main-thread task while built (ms)`,
+    app: summarise(searched.longestTask),
+    goal: '≤ 50 ms, every run',
+    met: Math.max(...searched.longestTask) <= 50,
+    format: ms,
+  });
+  const query = summarise(searched.query);
+  rows.push({
+    label: `search in ${guide}: query typed to its results painted (ms)`,
+    app: query,
+    goal: '≤ 16 ms, p95',
+    met: query.p95 <= 16,
+    format: ms,
+  });
+  const ownTime = summarise(searched.ownTime);
+  rows.push({
+    label: `search in ${guide}: the query's own JavaScript, profiled, in the search chunk (ms)`,
+    app: ownTime,
+    goal: '≤ 16 ms, p95',
+    met: ownTime.p95 <= 16,
+    format: ms,
+  });
+}
+
 /** Lighthouse's mobile emulation: the screen its mobile preset lays pages out on. */
 const LIGHTHOUSE_SCREEN = { width: 412, height: 823 };
 
@@ -531,6 +675,9 @@ async function main(): Promise<void> {
   const plan = options.smoke ? SMOKE : FULL;
   const started = Date.now();
   const dist = options.dist ?? buildExport(['--source-maps']);
+  const searchDist = !options.only.has('search')
+    ? undefined
+    : (options.searchDist ?? buildExport([], PROJECT_ROOT, { READER_SEARCH: 'on' }));
   try {
     const session = await openSession(dist);
     const browserVersion = session.browser.version();
@@ -539,6 +686,14 @@ async function main(): Promise<void> {
       result = await measure(session, plan, options.only);
     } finally {
       await session.close();
+    }
+    if (searchDist) {
+      const searchSession = await openSession(searchDist);
+      try {
+        await measureSearch(searchSession, plan, result.rows, result.raw);
+      } finally {
+        await searchSession.close();
+      }
     }
     const bundle = bundleSize(dist, session.files);
     result.rows.push({ label: 'bundle JS, raw (KB)', single: kb(bundle.raw), goal: '' });
@@ -577,6 +732,8 @@ async function main(): Promise<void> {
     if (options.json) fs.writeFileSync(options.json, JSON.stringify({ ...result, bundle }, null, 2));
   } finally {
     if (!options.dist && !options.keep) fs.rmSync(dist, { recursive: true, force: true });
+    if (searchDist && !options.searchDist && !options.keep)
+      fs.rmSync(searchDist, { recursive: true, force: true });
   }
 }
 

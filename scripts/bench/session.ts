@@ -26,14 +26,21 @@ export function log(line: string): void {
   process.stderr.write(`${line}\n`);
 }
 
-/** A web export of the working tree (or of the project at `root`) with ads that never fill. */
-export function buildExport(extraArgs: string[] = [], root = PROJECT_ROOT): string {
+/**
+ * A web export of the working tree (or of the project at `root`) with ads that never fill, and the
+ * build settings `env` besides.
+ */
+export function buildExport(
+  extraArgs: string[] = [],
+  root = PROJECT_ROOT,
+  env: Record<string, string> = {},
+): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-reader-bench-'));
   const started = Date.now();
   log(`building the web export into ${dir} …`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...extraArgs], {
     cwd: root,
-    env: { ...process.env, CI: '1', AD_FILL: 'never' },
+    env: { ...process.env, CI: '1', AD_FILL: 'never', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);

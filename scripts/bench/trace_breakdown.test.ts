@@ -1,4 +1,10 @@
-import { markWindows, samplesInWindows, selfTimeInWindows, type TraceEvent } from './trace_breakdown';
+import {
+  longestTask,
+  markWindows,
+  samplesInWindows,
+  selfTimeInWindows,
+  type TraceEvent,
+} from './trace_breakdown';
 
 const MAIN = { pid: 1, tid: 10 };
 const mark = (name: string, ts: number): TraceEvent => ({
@@ -102,5 +108,25 @@ describe('samplesInWindows', () => {
       ['inner', ['outer', '(root)'], 10],
       ['inner', ['outer', '(root)'], 10],
     ]);
+  });
+});
+
+describe('longestTask', () => {
+  const OTHER = { pid: 1, tid: 11 };
+  const events = [
+    mark('bench-search-start', 1000),
+    span('RunTask', 900, 150),
+    span('RunTask', 1200, 40),
+    span('FunctionCall', 1300, 90),
+    span('RunTask', 1500, 300, OTHER),
+    span('RunTask', 2100, 500),
+  ];
+  it.each([
+    ['a task begun before the window, whole', [1000, 2000], 150],
+    ['tasks inside only', [1100, 2000], 40],
+    ["neither another thread's task nor a non-task event", [1250, 2000], 0],
+    ['a task running on past the end', [2000, 2200], 500],
+  ] as const)('%s', (_, window, longest) => {
+    expect(longestTask(events, [window[0], window[1]])).toBe(longest);
   });
 });

@@ -124,3 +124,16 @@ export function samplesInWindows(
     return [{ frame, callers, micros: next.at - time }];
   });
 }
+
+/**
+ * The longest task (RunTask, category disabled-by-default-devtools.timeline) of the page's main
+ * thread that overlaps [start, end], in microseconds, whole: a task begun before the window counts for
+ * all of its length. 0 when none overlaps.
+ */
+export function longestTask(events: readonly TraceEvent[], [start, end]: [number, number]): number {
+  const { pid, tid } = mainThread(events);
+  return events
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === pid && event.tid === tid)
+    .filter((event) => event.ts < end && event.ts + (event.dur ?? 0) > start)
+    .reduce((longest, event) => Math.max(longest, event.dur ?? 0), 0);
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { addressedPage, nearestPage, pagePath } from '../../helpers/page_address';
 import type { ReadingPosition } from '../../helpers/reading_position';
+import { afterFrame } from '../../platform/after_frame';
 import { debugLog } from '../../platform/debug_log';
 import { openingAddress, showPageAddress, subscribeToPageAddresses } from '../../platform/page_address';
 
@@ -45,7 +46,9 @@ export function usePageAddress(
   });
 
   useEffect(() => {
-    if (pageLinks) showPageAddress(pagePath(position));
+    // After the new page is drawn: a new history entry costs the browser milliseconds a turn would
+    // wait for.
+    if (pageLinks) afterFrame(() => showPageAddress(pagePath(position)));
   }, [pageLinks, position]);
 
   useEffect(() => {
