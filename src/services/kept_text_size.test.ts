@@ -1,16 +1,6 @@
 import { debugLog } from '../platform/debug_log';
-import type { KeyValueStore } from '../platform/key_value_store';
 import { keepTextSize, keptTextSize, readKeptTextSize } from './kept_text_size';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: KeyValueStore & { values: Map<string, string> } = {
-    values,
-    read: jest.fn(async (key: string) => values.get(key) ?? null),
-    write: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-  };
-  return store;
-}
+import { memoryStore } from '../../test/memory_store';
 
 beforeEach(() => jest.mocked(debugLog).mockClear());
 

@@ -4,16 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { DrawerMenu } from './drawer_menu';
 import { useTextSize } from './use_text_size';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: KeyValueStore & { values: Map<string, string> } = {
-    values,
-    read: jest.fn(async (key: string) => values.get(key) ?? null),
-    write: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-  };
-  return store;
-}
+import { memoryStore } from '../../../test/memory_store';
 
 function Drawer({ offered = true, store }: { offered?: boolean; store: KeyValueStore }) {
   const { choice } = useTextSize(offered, store);

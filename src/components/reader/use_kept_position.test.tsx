@@ -2,22 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { guideShape, writeKept } from '../../helpers/kept_position';
 import { debugLog } from '../../platform/debug_log';
-import type { KeyValueStore } from '../../platform/key_value_store';
 import { readKeptPosition } from '../../services/reading_resume';
 import { useKeptPosition } from './use_kept_position';
+import { memoryStore } from '../../../test/memory_store';
 
 const category = (pages: number) => ({ cat: 'A', content: Array.from({ length: pages }, () => []) });
 const GUIDE = [category(3), category(2)];
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: KeyValueStore & { values: Map<string, string> } = {
-    values,
-    read: jest.fn(async (key: string) => values.get(key) ?? null),
-    write: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-  };
-  return store;
-}
 
 const keptAt = (categoryIndex: number, page: number, guide = guideShape(GUIDE)) => ({
   'reader.position': writeKept({ categoryIndex, page }, guide),
