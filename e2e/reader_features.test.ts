@@ -83,6 +83,25 @@ test.describe('page links', () => {
     await expect(page).toHaveURL(/#\/1\/1$/);
   });
 
+  test('two quick Backs leave Forward to the pages they went back from', async ({ page }) => {
+    await serveGuide(page, GUIDE);
+    await openReader(page);
+    for (const shown of ['Alpha page 2', 'Beta page 1', 'Beta page 2']) await turnTo(page, shown);
+    await expect(page).toHaveURL(/#\/2\/2$/);
+
+    // The second Back comes before the page of the first has been drawn.
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect(sheet(page)).toContainText('Alpha page 2');
+    await expect(page).toHaveURL(/#\/1\/2$/);
+    await page.goForward();
+    await expect(sheet(page)).toContainText('Beta page 1');
+    await page.goForward();
+    await expect(sheet(page)).toContainText('Beta page 2');
+  });
+
   test('a shared address opens its page, over the page read last', async ({ page }) => {
     await serveGuide(page, GUIDE);
     await openReader(page);

@@ -65,7 +65,11 @@ export function rawRequest(
       return { status, head: received.slice(0, end), body: received.slice(end + 4) };
     };
     socket.setEncoding('utf8');
-    socket.setTimeout(20_000, () => socket.destroy(new Error(`no answer to ${target} within 20 s`)));
+    // A bound for a hang only: the first request for a bundle waits for it to be built, which on a
+    // fresh clone of a busy machine takes as long as the server's start.
+    socket.setTimeout(SERVER_START_MS, () =>
+      socket.destroy(new Error(`no answer to ${target} within ${SERVER_START_MS / 1000} s`)),
+    );
     // The server closes the connection after its answer, unless told to keep it for another use.
     const connection = headers.some((header) => /^connection:/i.test(header)) ? [] : ['Connection: close'];
     socket.on('connect', () =>

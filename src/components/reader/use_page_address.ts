@@ -45,10 +45,17 @@ export function usePageAddress(
     handlers.current = { turnTo, openAt };
   });
 
+  // The page an address led to, which that address names already; and the page shown now.
+  const fromAddress = useRef<ReadingPosition | null>(null);
+  const shown = useRef(position);
   useEffect(() => {
+    shown.current = position;
+    if (!pageLinks || position === fromAddress.current) return;
     // After the new page is drawn: a new history entry costs the browser milliseconds a turn would
-    // wait for.
-    if (pageLinks) afterFrame(() => showPageAddress(pagePath(position)));
+    // wait for. By then Back may have led elsewhere, whose entry must stay the one shown.
+    afterFrame(() => {
+      if (shown.current === position) showPageAddress(pagePath(position));
+    });
   }, [pageLinks, position]);
 
   useEffect(() => {
@@ -56,6 +63,7 @@ export function usePageAddress(
     return subscribeToPageAddresses((url, opening) => {
       const page = pageAt(categories, url);
       if (!page) return;
+      fromAddress.current = page;
       (opening ? handlers.current.openAt : handlers.current.turnTo)(page);
     });
   }, [pageLinks, categories]);
