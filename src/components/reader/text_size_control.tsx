@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { moveFocus } from '../../platform/focus';
 import { colors } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { fillText, texts } from '../../theme/texts';
 import { AppText } from '../ui/app_text';
 import type { TextSizeChoice } from './use_text_size';
 
@@ -35,7 +35,7 @@ export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
         />
       </View>
       <AppText aria-live="polite" style={styles.value}>
-        {texts.textSizeValue.replace('{size}', String(size))}
+        {fillText(texts.textSizeValue, { size })}
       </AppText>
     </View>
   );
