@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
+const aliasImports = require('./scripts/lint/alias_imports');
 
 const SOURCE = '{src,scripts,e2e,test,plugins,config}/**/*.{ts,tsx,js,mjs}';
 
@@ -34,6 +35,11 @@ module.exports = defineConfig([
         { '{src,scripts,e2e,test,plugins,config}/**/': 'SNAKE_CASE' },
       ],
     },
+  },
+  {
+    files: [SOURCE],
+    plugins: { project: { rules: { 'alias-imports': aliasImports.rule } } },
+    rules: { 'project/alias-imports': 'error' },
   },
   {
     ignores: [

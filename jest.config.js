@@ -5,6 +5,7 @@ const shared = {
   clearMocks: true,
   moduleNameMapper: {
     '\\.(guide|woff2)$': '<rootDir>/test/asset_stub.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|react-native-svg|react-native-star-rating-widget|react-native-drawer-layout|stringify-entities|character-entities-legacy|character-entities-html4|ramda|urijs|markdown-it-github-alerts|@mdit/.*|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|@noble/.*))',

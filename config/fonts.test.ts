@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FONT_FACES } from '../src/theme/fonts';
+import { FONT_FACES } from '@/theme/fonts';
 import { fontFiles } from './fonts';
 
 const ROOT = path.join(__dirname, '..');

@@ -46,7 +46,7 @@ function publish(guide: string, version?: number): { dir: string; version: numbe
   execFileSync(
     process.execPath,
     [
-      require.resolve('tsx/cli'),
+      require.resolve('../scripts/run_tool.js'),
       'scripts/guide_tools/publish_guide/cli.ts',
       ...args,
       ...(version ? ['--version', String(version)] : []),

@@ -19,7 +19,7 @@ function importFixture(): { cat: string; content: unknown[][] }[] {
     execFileSync(
       process.execPath,
       [
-        require.resolve('tsx/cli'),
+        require.resolve('../scripts/run_tool.js'),
         path.join(ROOT, 'scripts', 'guide_tools', 'import_guide', 'cli.ts'),
         FIXTURE,
         '--out',

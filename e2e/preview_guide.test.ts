@@ -71,7 +71,7 @@ test.describe('previewing a Markdown guide', () => {
     const port = await freePort();
     preview = await DevServer.start(
       [
-        require.resolve('tsx/cli'),
+        require.resolve('../scripts/run_tool.js'),
         'scripts/guide_tools/import_guide/preview.ts',
         folder,
         '--port',

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getFacebookANIntersitialIdT, getFacebookANNativeIdT } from './constants';
-import { readBuildSettings } from './platform/build_settings';
+import { readBuildSettings } from '@/platform/build_settings';
 
 const placements = {
   interstitialAndroid: '111111111111111_222222222222222',

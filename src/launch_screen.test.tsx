@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
-import { loadFonts } from './platform/font_loading';
+import { loadFonts } from '@/platform/font_loading';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('./helpers/advertising_start_up', () => ({ startAdvertising: jest.fn() }));
-jest.mock('./platform/font_loading', () => ({ FIRST_DRAW_WAITS_FOR_FONTS: true, loadFonts: jest.fn() }));
-jest.mock('./services/data_manager', () => ({
+jest.mock('@/helpers/advertising_start_up', () => ({ startAdvertising: jest.fn() }));
+jest.mock('@/platform/font_loading', () => ({ FIRST_DRAW_WAITS_FOR_FONTS: true, loadFonts: jest.fn() }));
+jest.mock('@/services/data_manager', () => ({
   DataManager: { loadCategories: () => new Promise(() => {}) },
 }));
 

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { startAdvertising } from './helpers/advertising_start_up';
+import { startAdvertising } from '@/helpers/advertising_start_up';
 import { MyApp } from './main';
-import { loadFonts } from './platform/font_loading';
+import { loadFonts } from '@/platform/font_loading';
 
-jest.mock('./helpers/advertising_start_up', () => ({ startAdvertising: jest.fn() }));
-jest.mock('./platform/font_loading', () => ({
+jest.mock('@/helpers/advertising_start_up', () => ({ startAdvertising: jest.fn() }));
+jest.mock('@/platform/font_loading', () => ({
   FIRST_DRAW_WAITS_FOR_FONTS: true,
   loadFonts: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./services/data_manager', () => ({
+jest.mock('@/services/data_manager', () => ({
   DataManager: { loadCategories: () => new Promise(() => {}) },
 }));
 

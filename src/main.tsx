@@ -11,21 +11,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './components/ui/gesture_root';
-import { startAdvertising } from './helpers/advertising_start_up';
-import type { RootStackParamList } from './navigation/params';
-import { preloadReader } from './navigation/reader_screen';
-import { ROUTE_NAMES, SPLASH_SCREEN } from './navigation/route_names';
-import { routeTable } from './navigation/route_table';
-import { transitionOptions } from './navigation/transitions';
-import { useNavigationBridges } from './navigation/use_navigation_bridges';
-import { InterstitialAdHost } from './platform/ad_network';
-import { readBuildSettings } from './platform/build_settings';
-import { applyContentPolicy } from './platform/content_policy';
-import { debugLog } from './platform/debug_log';
-import { FIRST_DRAW_WAITS_FOR_FONTS, loadFonts } from './platform/font_loading';
-import { applyWritingDirection, layoutDirection } from './platform/writing_direction';
-import { brandColors } from './theme/colors';
+import { GestureRoot } from '@/components/ui/gesture_root';
+import { startAdvertising } from '@/helpers/advertising_start_up';
+import type { RootStackParamList } from '@/navigation/params';
+import { preloadReader } from '@/navigation/reader_screen';
+import { ROUTE_NAMES, SPLASH_SCREEN } from '@/navigation/route_names';
+import { routeTable } from '@/navigation/route_table';
+import { transitionOptions } from '@/navigation/transitions';
+import { useNavigationBridges } from '@/navigation/use_navigation_bridges';
+import { InterstitialAdHost } from '@/platform/ad_network';
+import { readBuildSettings } from '@/platform/build_settings';
+import { applyContentPolicy } from '@/platform/content_policy';
+import { debugLog } from '@/platform/debug_log';
+import { FIRST_DRAW_WAITS_FOR_FONTS, loadFonts } from '@/platform/font_loading';
+import { applyWritingDirection, layoutDirection } from '@/platform/writing_direction';
+import { brandColors } from '@/theme/colors';
 
 // The navigator reads its colours as values (a card's transparency), so it takes the brand's own:
 // each screen paints its background in the reader's palette over it.

@@ -4,23 +4,23 @@ import { Modal, StyleSheet } from 'react-native';
 import type { Drawer } from 'react-native-drawer-layout';
 
 import { brandSettings } from '../test/brand_settings';
-import { DrawerMenu } from './components/reader/drawer_menu';
-import { PaginationSection } from './components/reader/pagination_section';
-import { RateDialog } from './components/rating/rate_dialog';
-import { StarRating } from './components/rating/star_rating';
-import { forScale } from './navigation/transitions';
-import { HomeScreen } from './screens/home_screen';
-import { SplashScreen } from './screens/splash_screen';
-import { colors } from './theme/colors';
-import { texts } from './theme/texts';
+import { DrawerMenu } from '@/components/reader/drawer_menu';
+import { PaginationSection } from '@/components/reader/pagination_section';
+import { RateDialog } from '@/components/rating/rate_dialog';
+import { StarRating } from '@/components/rating/star_rating';
+import { forScale } from '@/navigation/transitions';
+import { HomeScreen } from '@/screens/home_screen';
+import { SplashScreen } from '@/screens/splash_screen';
+import { colors } from '@/theme/colors';
+import { texts } from '@/theme/texts';
 
 // The tests' Arabic brand, on a phone that has started since its direction was forced.
-jest.mock('./platform/build_settings', () => ({
-  ...jest.requireActual('./platform/build_settings'),
+jest.mock('@/platform/build_settings', () => ({
+  ...jest.requireActual('@/platform/build_settings'),
   readBuildSettings: jest.fn(() => require('../test/brand_settings').brandSettings('e2e/brands/arabic')),
 }));
-jest.mock('./platform/writing_direction', () => ({
-  ...jest.requireActual('./platform/writing_direction'),
+jest.mock('@/platform/writing_direction', () => ({
+  ...jest.requireActual('@/platform/writing_direction'),
   layoutDirection: () => 'rtl',
 }));
 
@@ -29,7 +29,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ name: 'home_screen', params: undefined }),
   useNavigation: () => ({ push: jest.fn(), addListener: () => () => {} }),
 }));
-jest.mock('./services/data_manager', () => ({
+jest.mock('@/services/data_manager', () => ({
   DataManager: { loadCategories: () => new Promise(() => {}) },
 }));
 jest.mock('react-native-drawer-layout', () => ({ Drawer: jest.fn(() => null) }));

@@ -4,38 +4,38 @@ import type { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fakeGoogleMobileAds } from '../test/fake_google_mobile_ads';
-import { DrawerMenu } from './components/reader/drawer_menu';
-import { HomeHeader } from './components/reader/home_header';
-import { PaginationSection } from './components/reader/pagination_section';
-import { RateDialog } from './components/rating/rate_dialog';
-import { StarRating } from './components/rating/star_rating';
-import { createAdmobNetwork } from './platform/ad_network/admob_network';
-import { createSimulatedNetwork, SIMULATED_LOAD_MS } from './platform/ad_network/simulated_network';
-import type { NativeAdTemplate } from './platform/ad_network/types';
-import { HomeScreen } from './screens/home_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { DrawerMenu } from '@/components/reader/drawer_menu';
+import { HomeHeader } from '@/components/reader/home_header';
+import { PaginationSection } from '@/components/reader/pagination_section';
+import { RateDialog } from '@/components/rating/rate_dialog';
+import { StarRating } from '@/components/rating/star_rating';
+import { createAdmobNetwork } from '@/platform/ad_network/admob_network';
+import { createSimulatedNetwork, SIMULATED_LOAD_MS } from '@/platform/ad_network/simulated_network';
+import type { NativeAdTemplate } from '@/platform/ad_network/types';
+import { HomeScreen } from '@/screens/home_screen';
+import { SplashScreen } from '@/screens/splash_screen';
 
 // The tests' Arabic brand, on a phone.
-jest.mock('./platform/build_settings', () => ({
-  ...jest.requireActual('./platform/build_settings'),
+jest.mock('@/platform/build_settings', () => ({
+  ...jest.requireActual('@/platform/build_settings'),
   readBuildSettings: jest.fn(() => require('../test/brand_settings').brandSettings('e2e/brands/arabic')),
 }));
-jest.mock('./platform/writing_direction', () => ({
-  ...jest.requireActual('./platform/writing_direction'),
+jest.mock('@/platform/writing_direction', () => ({
+  ...jest.requireActual('@/platform/writing_direction'),
   layoutDirection: () => 'rtl',
 }));
-jest.mock('./platform/tracking_consent', () => ({ askForTrackingConsent: jest.fn(async () => false) }));
+jest.mock('@/platform/tracking_consent', () => ({ askForTrackingConsent: jest.fn(async () => false) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ name: 'home_screen', params: undefined }),
   useNavigation: () => ({ push: jest.fn(), addListener: () => () => {} }),
 }));
-jest.mock('./services/data_manager', () => ({
+jest.mock('@/services/data_manager', () => ({
   DataManager: { loadCategories: () => new Promise(() => {}) },
 }));
 jest.mock('react-native-drawer-layout', () => ({ Drawer: jest.fn(() => null) }));
 // A drawing without words, whose icon font writes the icon's name in place of its glyph in tests.
-jest.mock('./components/ui/half_star_icon', () => ({ HalfStarIcon: () => null }));
+jest.mock('@/components/ui/half_star_icon', () => ({ HalfStarIcon: () => null }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../src/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 
 /** A device store held in memory, whose reads and writes a test can count. */
 export function memoryStore(initial: Record<string, string> = {}) {

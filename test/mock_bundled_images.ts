@@ -1,6 +1,6 @@
 // The bundler gathers the brand's images/ with require.context, which Jest lacks: the same folder is
 // read from disk instead, so tests see the pictures a build would carry.
-jest.mock('../src/assets/bundled_images', () => {
+jest.mock('@/assets/bundled_images', () => {
   const fs = require('node:fs');
   const path = require('node:path');
   const root = path.join(__dirname, '..', 'brands', 'sample', 'images');

@@ -4,11 +4,11 @@ import './mock_bundled_images';
 import 'react-native-gesture-handler/jestSetup';
 
 // Every test sees the debug log as a mock, so that a line can be asserted exactly.
-jest.mock('../src/platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // The build's settings as app.config.ts makes them from an empty environment; Jest runs no config.
-jest.mock('../src/platform/build_settings', () => ({
-  ...jest.requireActual('../src/platform/build_settings'),
+jest.mock('@/platform/build_settings', () => ({
+  ...jest.requireActual('@/platform/build_settings'),
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));
 

@@ -1,10 +1,10 @@
 import './mock_bundled_images';
 
 // Every test sees the debug log as a mock, so that a line can be asserted exactly.
-jest.mock('../src/platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // The sample brand's settings, as on phones (test/setup.ts), whatever BRAND the shell has set.
-jest.mock('../src/platform/build_settings', () => ({
-  ...jest.requireActual('../src/platform/build_settings'),
+jest.mock('@/platform/build_settings', () => ({
+  ...jest.requireActual('@/platform/build_settings'),
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));

@@ -4,7 +4,7 @@
  * margins, borders, the ad slot's fixed height), so that the browser does the same layout and paint
  * work, and no more, than it would for the app's page.
  */
-import { classifyItem, isNetworkImage } from '../../src/helpers/item_kinds';
+import { classifyItem, isNetworkImage } from '@/helpers/item_kinds';
 
 export type FontFile = { family: string; weight: number; style: 'normal' | 'italic'; url: string };
 

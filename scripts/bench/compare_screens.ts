@@ -6,7 +6,7 @@
  * exported from a clean copy of it. Without --after, the after side is the working tree. Writes the
  * shots, and an image of the differences, to --out.
  *
- *   tsx scripts/bench/compare_screens.ts --before REV|DIR [--after REV|DIR] [--out DIR]
+ *   node scripts/run_tool.js scripts/bench/compare_screens.ts --before REV|DIR [--after REV|DIR] [--out DIR]
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';

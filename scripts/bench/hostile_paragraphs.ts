@@ -3,7 +3,7 @@
  * splash screen's 1 s pause included), and from Next to a page that holds one. It prints figures to
  * report, and is not a test: an export without the paragraph budget takes minutes on the largest.
  *
- *   tsx scripts/bench/hostile_paragraphs.ts DIR [name prefix …]
+ *   node scripts/run_tool.js scripts/bench/hostile_paragraphs.ts DIR [name prefix …]
  */
 import { log, openContext, openSession } from './session';
 

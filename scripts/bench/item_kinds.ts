@@ -3,7 +3,7 @@
  * (headings, paragraphs, images, ad slots, or items of no known type), turned in the app and in the
  * plain-DOM baseline, medians of the turns after the first two.
  *
- *   tsx scripts/bench/item_kinds.ts --dist DIR [--turns 12]
+ *   node scripts/run_tool.js scripts/bench/item_kinds.ts --dist DIR [--turns 12]
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';

@@ -7,7 +7,7 @@
  * and the push of the reader to its first frame. Builds its own export with source maps unless given
  * one.
  *
- *   tsx scripts/bench/profile.ts [--dist DIR] [--items 20] [--turns 20] [--rate 1] [--top 25]
+ *   node scripts/run_tool.js scripts/bench/profile.ts [--dist DIR] [--items 20] [--turns 20] [--rate 1] [--top 25]
  *                                [--baseline 1 | --start-up 1]
  */
 import fs from 'node:fs';

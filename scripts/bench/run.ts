@@ -4,7 +4,7 @@
  * plain-DOM baseline where there is one. `--smoke` runs every measurement once or twice on tiny
  * guides, so that the benchmark itself is exercised; its figures mean nothing.
  *
- *   tsx scripts/bench/run.ts [--smoke] [--dist DIR | --e2e-export] [--search-dist DIR] [--json FILE]
+ *   node scripts/run_tool.js scripts/bench/run.ts [--smoke] [--dist DIR | --e2e-export] [--search-dist DIR] [--json FILE]
  *                            [--keep] [--only turns,start-up,decode,lighthouse,search]
  *
  * --dist measures an existing web export (built with AD_FILL=never) instead of building one;
@@ -43,7 +43,7 @@ import {
   VIEWPORT,
   type Session,
 } from './session';
-import { decodeGuide, categoryTitle, itemsOf } from '../../src/services/guide';
+import { decodeGuide, categoryTitle, itemsOf } from '@/services/guide';
 import { staticPageDocument } from './baseline';
 import { bundleBreakdown, largestShares } from './bundle_breakdown';
 import { auditBoth } from './lighthouse';

@@ -119,7 +119,7 @@ function isRunning(pid) {
 // it as the publisher typed it.
 function checkerRun(projectRoot, env) {
   const args = [
-    require.resolve('tsx/cli'),
+    require.resolve('../run_tool.js'),
     path.join(projectRoot, 'scripts', 'checks', 'check_guide', 'cli.ts'),
     '--quiet',
   ];
@@ -141,7 +141,7 @@ function verdictOf({ status, stdout, stderr, error }) {
 function runChecks(projectRoot, env, asked) {
   if (asked.length === 0) return {};
   const args = [
-    require.resolve('tsx/cli'),
+    require.resolve('../run_tool.js'),
     require.resolve('../checks/check_brand/before_build.ts'),
     ...asked.map((name) => `--${name}`),
   ];

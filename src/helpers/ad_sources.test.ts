@@ -1,4 +1,4 @@
-import type { AdSource } from '../platform/build_settings';
+import type { AdSource } from '@/platform/build_settings';
 import { fakeGoogleMobileAds } from '../../test/fake_google_mobile_ads';
 
 type NativeEvent = { type: string; payload?: Record<string, unknown> };
@@ -16,14 +16,14 @@ function startProcess(source: AdSource) {
   let manager!: { show(): boolean };
 
   jest.isolateModules(() => {
-    jest.doMock('../platform/build_settings', () => ({
-      ...jest.requireActual('../platform/build_settings'),
+    jest.doMock('@/platform/build_settings', () => ({
+      ...jest.requireActual('@/platform/build_settings'),
       readBuildSettings: () => jest.requireActual('../../app.config').buildSettings({ AD_SOURCE: source }),
     }));
     // Each turned page is drawn at once: what is compared here is the sources, not the timing.
-    jest.doMock('../platform/after_frame', () => ({ afterFrame: (work: () => void) => work() }));
+    jest.doMock('@/platform/after_frame', () => ({ afterFrame: (work: () => void) => work() }));
     // The reader answers the iOS tracking prompt at once.
-    jest.doMock('../platform/tracking_consent', () => ({ askForTrackingConsent: async () => false }));
+    jest.doMock('@/platform/tracking_consent', () => ({ askForTrackingConsent: async () => false }));
     if (source === 'admob') {
       const fake = fakeGoogleMobileAds({ onShow: () => journal.push('sdk show') });
       jest.doMock('react-native-google-mobile-ads', () => fake.library);
@@ -68,7 +68,7 @@ function startProcess(source: AdSource) {
           emit?.({ type: 'error', payload: { placementId: placement, code: 'no-fill', message: 'No fill' } }),
       };
     }
-    const { debugLog } = require('../platform/debug_log');
+    const { debugLog } = require('@/platform/debug_log');
     debugLog.mockImplementation((line: string) => journal.push(line.split(placement).join('<placement>')));
     manager = require('./insterstitial_ad_manger').InterstitialAdManager;
     require('./advertising_start_up').startAdvertising();

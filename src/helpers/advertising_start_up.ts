@@ -1,4 +1,4 @@
-import { adNetwork } from '../platform/ad_network';
+import { adNetwork } from '@/platform/ad_network';
 import { InterstitialAdManager } from './insterstitial_ad_manger';
 
 function startAdNetwork(): void {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { AdEventPayload, InterstitialEvent, InterstitialListener } from '../platform/ad_network';
+import type { AdEventPayload, InterstitialEvent, InterstitialListener } from '@/platform/ad_network';
 
-jest.mock('../platform/ad_network', () => ({
+jest.mock('@/platform/ad_network', () => ({
   adNetwork: {
     // As the direct source's client: only iOS asks before the network starts.
     get asksConsent() {
@@ -30,25 +30,25 @@ function startProcess(env: Record<string, string> = {}) {
   let modules!: {
     InterstitialAdManager: typeof import('./insterstitial_ad_manger').InterstitialAdManager;
     startAdvertising: typeof import('./advertising_start_up').startAdvertising;
-    adNetwork: jest.Mocked<typeof import('../platform/ad_network').adNetwork>;
+    adNetwork: jest.Mocked<typeof import('@/platform/ad_network').adNetwork>;
     debugLog: jest.Mock;
   };
   // The work a turn leaves until its page has been drawn, run by `drawFrame`.
   const afterFrame: (() => void)[] = [];
   const drawFrame = () => afterFrame.splice(0).forEach((work) => work());
   jest.isolateModules(() => {
-    jest.doMock('../platform/after_frame', () => ({
+    jest.doMock('@/platform/after_frame', () => ({
       afterFrame: (work: () => void) => afterFrame.push(work),
     }));
-    jest.doMock('../platform/build_settings', () => ({
-      ...jest.requireActual('../platform/build_settings'),
+    jest.doMock('@/platform/build_settings', () => ({
+      ...jest.requireActual('@/platform/build_settings'),
       readBuildSettings: () => jest.requireActual('../../app.config').buildSettings(env),
     }));
     modules = {
       InterstitialAdManager: require('./insterstitial_ad_manger').InterstitialAdManager,
       startAdvertising: require('./advertising_start_up').startAdvertising,
-      adNetwork: require('../platform/ad_network').adNetwork,
-      debugLog: require('../platform/debug_log').debugLog,
+      adNetwork: require('@/platform/ad_network').adNetwork,
+      debugLog: require('@/platform/debug_log').debugLog,
     };
   });
   const { InterstitialAdManager, adNetwork, debugLog } = modules;

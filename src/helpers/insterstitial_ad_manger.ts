@@ -1,8 +1,8 @@
-import { getFacebookANIntersitialIdT } from '../constants';
-import { adNetwork, type AdEventPayload, type InterstitialEvent } from '../platform/ad_network';
-import { readBuildSettings } from '../platform/build_settings';
-import { afterFrame } from '../platform/after_frame';
-import { debugLog } from '../platform/debug_log';
+import { getFacebookANIntersitialIdT } from '@/constants';
+import { adNetwork, type AdEventPayload, type InterstitialEvent } from '@/platform/ad_network';
+import { readBuildSettings } from '@/platform/build_settings';
+import { afterFrame } from '@/platform/after_frame';
+import { debugLog } from '@/platform/debug_log';
 
 /**
  * Keeps one interstitial preloaded and shows it on a fixed cadence of page turns. Its state lives

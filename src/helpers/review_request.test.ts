@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { REVIEW_REQUESTED_KEY, requestReviewOncePerVersion } from './review_request';
 
 function memoryStore(initial: Record<string, string> = {}) {

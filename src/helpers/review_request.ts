@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 
 /** The app version for which the review sheet was last asked for. */
 export const REVIEW_REQUESTED_KEY = 'review-requested-for-version';

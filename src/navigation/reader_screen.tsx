@@ -1,4 +1,4 @@
-import { HomeScreen } from '../screens/home_screen';
+import { HomeScreen } from '@/screens/home_screen';
 
 /** The reader's screen, as the route table opens it: on phones it is part of the one bundle. */
 export const ReaderScreen = HomeScreen;

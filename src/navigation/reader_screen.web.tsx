@@ -10,7 +10,7 @@ let loading: Promise<ComponentType> | undefined;
  * pause, before the reader is opened.
  */
 export function preloadReader(): Promise<ComponentType> {
-  loading ??= import('../screens/home_screen').then(({ HomeScreen }) => (loaded = HomeScreen));
+  loading ??= import('@/screens/home_screen').then(({ HomeScreen }) => (loaded = HomeScreen));
   return loading;
 }
 

@@ -1,7 +1,7 @@
-import { GetDeviceIdScreen } from '../screens/get_device_id_screen';
+import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
 import { ReaderScreen } from './reader_screen';
-import { HomeScreenArguments } from '../screens/home_screen_arguments';
-import { SplashScreen } from '../screens/splash_screen';
+import { HomeScreenArguments } from '@/screens/home_screen_arguments';
+import { SplashScreen } from '@/screens/splash_screen';
 import { routeTable } from './route_table';
 
 describe('routeTable', () => {

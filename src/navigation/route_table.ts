@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { GetDeviceIdScreen } from '../screens/get_device_id_screen';
-import { SearchScreen } from '../screens/search_screen';
-import { SplashScreen } from '../screens/splash_screen';
+import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
+import { SearchScreen } from '@/screens/search_screen';
+import { SplashScreen } from '@/screens/splash_screen';
 import { ReaderScreen } from './reader_screen';
 import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from './route_names';
 import type { Transition } from './transitions';

@@ -1,7 +1,7 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import { layoutDirection } from '../platform/writing_direction';
+import { layoutDirection } from '@/platform/writing_direction';
 
 export type Transition = 'fade' | 'scale';
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { buildSettings } from '../../app.config';
-import { readBuildSettings } from '../platform/build_settings';
-import { subscribeToLinks } from '../platform/links';
+import { readBuildSettings } from '@/platform/build_settings';
+import { subscribeToLinks } from '@/platform/links';
 import { useNavigationBridges } from './use_navigation_bridges';
 
-jest.mock('../platform/links', () => ({ subscribeToLinks: jest.fn(() => () => {}) }));
+jest.mock('@/platform/links', () => ({ subscribeToLinks: jest.fn(() => () => {}) }));
 
 type Action = { type: string; payload?: { name: string } };
 

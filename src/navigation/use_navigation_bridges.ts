@@ -1,9 +1,9 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followBrowserBack, type BrowserBack } from '../platform/browser_back';
-import { diagnosticLinksOpen, readBuildSettings } from '../platform/build_settings';
-import { subscribeToLinks } from '../platform/links';
+import { followBrowserBack, type BrowserBack } from '@/platform/browser_back';
+import { diagnosticLinksOpen, readBuildSettings } from '@/platform/build_settings';
+import { subscribeToLinks } from '@/platform/links';
 import { diagnosticRoute, type DiagnosticRoute } from './diagnostic_links';
 import type { RootStackParamList } from './params';
 import { HOME_SCREEN } from './route_names';

@@ -1,4 +1,4 @@
-import { installPageStyles } from '../components/page/web/page_styles';
+import { installPageStyles } from '@/components/page/web/page_styles';
 import { contentPolicy } from '../../config/content_policy';
 import { readBuildSettings } from './build_settings';
 

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { FONT_FACES, nativeFaceName } from '../theme/fonts';
+import { FONT_FACES, nativeFaceName } from '@/theme/fonts';
 
 /** The native launch screen stays up until the fonts can be drawn, so no text flashes in another face. */
 export const FIRST_DRAW_WAITS_FOR_FONTS: boolean = true;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FONT_FACES } from '../theme/fonts';
+import { FONT_FACES } from '@/theme/fonts';
 
 /**
  * The page's launch screen covers the app until the splash screen is drawn. The splash screen needs

@@ -1,4 +1,4 @@
-import { splashBackground, type ImageModule } from '../assets/bundled_images';
+import { splashBackground, type ImageModule } from '@/assets/bundled_images';
 
 /**
  * The launch screen under the app: on phones the native one, which the root hides once the fonts

@@ -1,4 +1,4 @@
-import type { ImageModule } from '../assets/bundled_images';
+import type { ImageModule } from '@/assets/bundled_images';
 
 // Written into the page with the brand's picture by scripts/build/export_web/launch_page.js.
 const LAUNCH_SCREEN_ID = 'launch-screen';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { debugLog } from '../platform/debug_log';
-import { getDeviceId } from '../platform/device_id';
+import { debugLog } from '@/platform/debug_log';
+import { getDeviceId } from '@/platform/device_id';
 import { GetDeviceIdScreen } from './get_device_id_screen';
 
-jest.mock('../platform/device_id', () => ({ getDeviceId: jest.fn() }));
+jest.mock('@/platform/device_id', () => ({ getDeviceId: jest.fn() }));
 
 const query = jest.mocked(getDeviceId);
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../platform/debug_log';
-import { getDeviceId as queryDeviceId } from '../platform/device_id';
+import { debugLog } from '@/platform/debug_log';
+import { getDeviceId as queryDeviceId } from '@/platform/device_id';
 
 /** A diagnostic screen, drawn as nothing: it writes the device's identifier to the debug log. */
 export function GetDeviceIdScreen() {

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../app.config';
-import { InterstitialAdManager } from '../helpers/insterstitial_ad_manger';
-import { REVIEW_REQUESTED_KEY } from '../helpers/review_request';
-import { adNetwork } from '../platform/ad_network';
-import { readBuildSettings } from '../platform/build_settings';
-import { openStoreListing } from '../platform/store_listing';
-import { requestStoreReview } from '../platform/store_review';
-import { moveFocus } from '../platform/focus';
+import { InterstitialAdManager } from '@/helpers/insterstitial_ad_manger';
+import { REVIEW_REQUESTED_KEY } from '@/helpers/review_request';
+import { adNetwork } from '@/platform/ad_network';
+import { readBuildSettings } from '@/platform/build_settings';
+import { openStoreListing } from '@/platform/store_listing';
+import { requestStoreReview } from '@/platform/store_review';
+import { moveFocus } from '@/platform/focus';
 import { HomeScreen } from './home_screen';
 import { HomeScreenArguments } from './home_screen_arguments';
 
@@ -20,7 +20,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 // Stand-ins at the screen's boundaries: each shows just enough to read what the screen asked of it.
-jest.mock('../components/page/page_content', () => {
+jest.mock('@/components/page/page_content', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     listContentWidgets: (category: { cat?: string } | undefined, page: number) => [
@@ -30,8 +30,8 @@ jest.mock('../components/page/page_content', () => {
 });
 // Counted, to tell which parts of the sheet a page turn redraws.
 let mockEngineRenders = 0;
-jest.mock('../components/page/html/html_engine_provider', () => {
-  const actual = jest.requireActual('../components/page/html/html_engine_provider');
+jest.mock('@/components/page/html/html_engine_provider', () => {
+  const actual = jest.requireActual('@/components/page/html/html_engine_provider');
   return {
     ...actual,
     HtmlEngineProvider: (props: object) => {
@@ -40,7 +40,7 @@ jest.mock('../components/page/html/html_engine_provider', () => {
     },
   };
 });
-jest.mock('../components/reader/pagination_section', () => {
+jest.mock('@/components/reader/pagination_section', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
     PaginationSection: (props: { onNext: () => void; onPrev: () => void; [key: string]: unknown }) => (
@@ -52,7 +52,7 @@ jest.mock('../components/reader/pagination_section', () => {
     ),
   };
 });
-jest.mock('../components/rating/rate_dialog', () => {
+jest.mock('@/components/rating/rate_dialog', () => {
   const { Pressable, View } = jest.requireActual('react-native');
   return {
     RateDialog: ({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) =>
@@ -85,16 +85,16 @@ jest.mock('react-native-drawer-layout', () => {
   };
 });
 let mockDismissKey: (() => void) | undefined;
-jest.mock('../platform/dismiss_key', () => ({
+jest.mock('@/platform/dismiss_key', () => ({
   subscribeToDismissKey: (onDismiss: () => void) => {
     mockDismissKey = onDismiss;
     return () => (mockDismissKey = undefined);
   },
 }));
-jest.mock('../platform/focus', () => ({ moveFocus: jest.fn() }));
-jest.mock('../helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
-jest.mock('../platform/store_review', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/store_listing', () => ({ openStoreListing: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/focus', () => ({ moveFocus: jest.fn() }));
+jest.mock('@/helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
+jest.mock('@/platform/store_review', () => ({ requestStoreReview: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/store_listing', () => ({ openStoreListing: jest.fn(() => Promise.resolve()) }));
 
 const show = jest.mocked(InterstitialAdManager.show);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import { category, guide } from '../../test/malformed_guides';
 
-import { listContentWidgets } from '../components/page/page_content';
-import { debugLog } from '../platform/debug_log';
+import { listContentWidgets } from '@/components/page/page_content';
+import { debugLog } from '@/platform/debug_log';
 import { HomeScreen } from './home_screen';
 import { HomeScreenArguments } from './home_screen_arguments';
 

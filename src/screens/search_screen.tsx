@@ -3,15 +3,15 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/ui/app_text';
-import type { RootNavigation, RootStackParamList } from '../navigation/params';
-import { HOME_SCREEN } from '../navigation/route_names';
-import { readBuildSettings } from '../platform/build_settings';
-import type { GuideSearch, SearchHit } from '../services/guide_search';
-import { guideSearch } from '../services/guide_search_loader';
-import { colors } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { fillText, texts } from '../theme/texts';
+import { AppText } from '@/components/ui/app_text';
+import type { RootNavigation, RootStackParamList } from '@/navigation/params';
+import { HOME_SCREEN } from '@/navigation/route_names';
+import { readBuildSettings } from '@/platform/build_settings';
+import type { GuideSearch, SearchHit } from '@/services/guide_search';
+import { guideSearch } from '@/services/guide_search_loader';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { fillText, texts } from '@/theme/texts';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 

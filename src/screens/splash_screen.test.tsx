@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { debugLog } from '../platform/debug_log';
-import { DataManager } from '../services/data_manager';
+import { debugLog } from '@/platform/debug_log';
+import { DataManager } from '@/services/data_manager';
 import { StyleSheet } from 'react-native';
 
-import { LOADER_CYCLE_MS } from '../components/ui/dot_loader';
-import { TRANSITION_MS } from '../navigation/transitions';
+import { LOADER_CYCLE_MS } from '@/components/ui/dot_loader';
+import { TRANSITION_MS } from '@/navigation/transitions';
 import { HomeScreenArguments } from './home_screen_arguments';
 import { CHECK_GUIDE_HINT, HOME_DELAY_MS, SplashScreen } from './splash_screen';
 
@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
     },
   }),
 }));
-jest.mock('../services/data_manager', () => ({ DataManager: { loadCategories: jest.fn() } }));
+jest.mock('@/services/data_manager', () => ({ DataManager: { loadCategories: jest.fn() } }));
 
 const loadCategories = jest.mocked(DataManager.loadCategories);
 

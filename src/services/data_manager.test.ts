@@ -1,7 +1,7 @@
-import { loadString } from '../platform/asset_bundle';
+import { loadString } from '@/platform/asset_bundle';
 import { DataManager } from './data_manager';
 
-jest.mock('../platform/asset_bundle', () => ({ loadString: jest.fn() }));
+jest.mock('@/platform/asset_bundle', () => ({ loadString: jest.fn() }));
 
 describe('DataManager.loadCategories', () => {
   it('reads the guide asset as text and does not decode it', async () => {

@@ -1,4 +1,4 @@
-import { loadString } from '../platform/asset_bundle';
+import { loadString } from '@/platform/asset_bundle';
 
 export const GUIDE_ASSET_PATH = 'data/content.json';
 

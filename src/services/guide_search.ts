@@ -1,8 +1,8 @@
 import MiniSearch from 'minisearch';
 
-import { foldTerm } from '../helpers/fold_term';
-import { plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '../helpers/search_text';
-import type { ReadingPosition } from '../helpers/reading_position';
+import { foldTerm } from '@/helpers/fold_term';
+import { plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '@/helpers/search_text';
+import type { ReadingPosition } from '@/helpers/reading_position';
 import { categoryTitle, pagesOf, readItem } from './guide';
 
 /** Where a match stands: its page, and the item on that page (counted from 0). */

@@ -1,5 +1,5 @@
 import { newKeyPair, signManifest } from '../../scripts/guide_tools/publish_guide/signing';
-import type { GuideStore, StoredGuide } from '../platform/stored_guide';
+import type { GuideStore, StoredGuide } from '@/platform/stored_guide';
 import {
   checkForGuideUpdate,
   guideTimeoutMs,

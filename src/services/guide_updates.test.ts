@@ -1,10 +1,10 @@
-import { debugLog } from '../platform/debug_log';
-import type { GuideStore, StoredGuide } from '../platform/stored_guide';
-import { updateFetch } from '../platform/update_fetch';
+import { debugLog } from '@/platform/debug_log';
+import type { GuideStore, StoredGuide } from '@/platform/stored_guide';
+import { updateFetch } from '@/platform/update_fetch';
 import { newerStoredGuide, startGuideUpdateCheck } from './guide_updates';
 
-jest.mock('../platform/update_fetch', () => ({
-  ...jest.requireActual('../platform/update_fetch'),
+jest.mock('@/platform/update_fetch', () => ({
+  ...jest.requireActual('@/platform/update_fetch'),
   updateFetch: jest.fn(),
 }));
 

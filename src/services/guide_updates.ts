@@ -1,8 +1,8 @@
-import { readBuildSettings, type GuideUpdateSettings } from '../platform/build_settings';
-import { debugLog } from '../platform/debug_log';
-import { guideStore } from '../platform/guide_store';
-import type { GuideStore } from '../platform/stored_guide';
-import { updateFetch } from '../platform/update_fetch';
+import { readBuildSettings, type GuideUpdateSettings } from '@/platform/build_settings';
+import { debugLog } from '@/platform/debug_log';
+import { guideStore } from '@/platform/guide_store';
+import type { GuideStore } from '@/platform/stored_guide';
+import { updateFetch } from '@/platform/update_fetch';
 import { checkForGuideUpdate } from './guide_update_check';
 import { chooseStartGuide, type StartGuide } from './guide_versions';
 

@@ -1,4 +1,4 @@
-import type { StoredGuide } from '../platform/stored_guide';
+import type { StoredGuide } from '@/platform/stored_guide';
 import { decodeGuide } from './guide';
 
 /**

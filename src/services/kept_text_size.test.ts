@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { keepTextSize, keptTextSize, readKeptTextSize } from './kept_text_size';
 import { memoryStore } from '../../test/memory_store';
 

@@ -1,5 +1,5 @@
-import { DEFAULT_TEXT_SIZE, readTextSize, type TextSize } from '../helpers/text_size';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { DEFAULT_TEXT_SIZE, readTextSize, type TextSize } from '@/helpers/text_size';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { keptValue } from './kept_value';
 
 const kept = keptValue<TextSize>(

@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/debug_log';
-import { deviceStore, type KeyValueStore } from '../platform/key_value_store';
+import { debugLog } from '@/platform/debug_log';
+import { deviceStore, type KeyValueStore } from '@/platform/key_value_store';
 
 /** What a kept text says when it cannot be taken: why, for the log. */
 export type Unreadable = { unreadable: string };

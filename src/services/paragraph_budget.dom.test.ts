@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { CRAFTED_PARAGRAPHS } from './crafted_paragraphs';
 import { PARAGRAPH_BUDGET, boundedParagraph, paragraphExcess } from './paragraph_budget';
 import { PARSE_BOUND, parserBound } from './paragraph_tree.web';
-import { fragmentMarkup } from '../components/page/web/paragraph_markup';
+import { fragmentMarkup } from '@/components/page/web/paragraph_markup';
 
 /** The elements and depth of the browser's own tree of `html`, counted apart from the budget. */
 function browserTree(html: string) {

@@ -1,12 +1,6 @@
-import {
-  guideShape,
-  readKept,
-  resumedPosition,
-  writeKept,
-  type KeptPosition,
-} from '../helpers/kept_position';
-import type { ReadingPosition } from '../helpers/reading_position';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { guideShape, readKept, resumedPosition, writeKept, type KeptPosition } from '@/helpers/kept_position';
+import type { ReadingPosition } from '@/helpers/reading_position';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { keptValue } from './kept_value';
 
 const kept = keptValue<KeptPosition | null>('reader.position', 'reading position', readKept, null);

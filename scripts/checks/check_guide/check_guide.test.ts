@@ -6,7 +6,7 @@ import path from 'node:path';
 import { bundledImagePaths } from './bundled_images';
 import { checkGuide } from './check_guide';
 import { check, onePage } from './test_support';
-import { pictureAddress } from '../../../src/helpers/item_kinds';
+import { pictureAddress } from '@/helpers/item_kinds';
 
 describe('checkGuide', () => {
   it('reports all ten problems of a guide in one run, in file order', () => {

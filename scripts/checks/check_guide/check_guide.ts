@@ -2,10 +2,10 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import schema from '../../../guide.schema.json';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from './html_losses';
-import { pictureAddress } from '../../../src/helpers/item_kinds';
-import { filterStyle, styleText } from '../../../src/services/guide_styles';
-import { scanHtml } from '../../../src/services/html_scan';
-import { describeExcess, paragraphExcess } from '../../../src/services/paragraph_budget';
+import { pictureAddress } from '@/helpers/item_kinds';
+import { filterStyle, styleText } from '@/services/guide_styles';
+import { scanHtml } from '@/services/html_scan';
+import { describeExcess, paragraphExcess } from '@/services/paragraph_budget';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';

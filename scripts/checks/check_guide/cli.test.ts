@@ -17,7 +17,7 @@ function run(args: string[], env: Record<string, string> = {}) {
   delete inherited.INIT_CWD;
   const result = spawnSync(
     process.execPath,
-    [require.resolve('tsx/cli'), 'scripts/checks/check_guide/cli.ts', ...args],
+    [require.resolve('../../run_tool.js'), 'scripts/checks/check_guide/cli.ts', ...args],
     {
       cwd: ROOT,
       env: { ...inherited, ...env },

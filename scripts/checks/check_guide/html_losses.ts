@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { cleanElement, isEventAttribute, RENAMED_TAGS } from '../../../src/services/html_allowlist';
+import { cleanElement, isEventAttribute, RENAMED_TAGS } from '@/services/html_allowlist';
 
 /** What the reader leaves out of a fragment, at its offset in the fragment's text. */
 export type HtmlLoss = { kind: 'dropped' | 'unknown' | 'event'; name: string; offset: number };

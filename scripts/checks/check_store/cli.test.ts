@@ -65,7 +65,7 @@ function project(files: Record<string, string | undefined>): string {
 
 /** Runs the command from the project folder, as `npm run check:store` does, with no settings in the shell but these. */
 function run(root: string, args: string[] = [], shell: Record<string, string> = {}) {
-  const result = spawnSync(process.execPath, [require.resolve('tsx/cli'), CLI, ...args], {
+  const result = spawnSync(process.execPath, [require.resolve('../../run_tool.js'), CLI, ...args], {
     cwd: root,
     env: { NODE_ENV: process.env.NODE_ENV, PATH: process.env.PATH, ...shell },
     encoding: 'utf8',

@@ -167,7 +167,7 @@ describe('import-guide', () => {
     const result = spawnSync(
       process.execPath,
       [
-        require.resolve('tsx/cli'),
+        require.resolve('../../run_tool.js'),
         path.join(ROOT, 'scripts/guide_tools/import_guide/cli.ts'),
         'guide',
         '--out',

@@ -2,7 +2,7 @@ import { escapeText } from 'entities';
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 import sanitizeHtml from 'sanitize-html';
 
-import { cleanDomElement } from '../../../src/services/clean_dom';
+import { cleanDomElement } from '@/services/clean_dom';
 import {
   ALIGNMENT_STYLE,
   ALIGNMENT_VALUES,
@@ -10,7 +10,7 @@ import {
   DROPPED_TAGS,
   GLOBAL_ATTRIBUTES,
   URL_SCHEMES,
-} from '../../../src/services/html_allowlist';
+} from '@/services/html_allowlist';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 

@@ -4,13 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  GUIDE_FILE,
-  MANIFEST_FILE,
-  parseManifest,
-  sha256Hex,
-  signedBy,
-} from '../../../src/services/guide_manifest';
+import { GUIDE_FILE, MANIFEST_FILE, parseManifest, sha256Hex, signedBy } from '@/services/guide_manifest';
 import { main as guideKeys } from '../guide_keys/cli';
 import { main as publishGuide } from './cli';
 

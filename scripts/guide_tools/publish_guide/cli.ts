@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 
 import { BrandError, brandedEnvironment, readBrand } from '../../../config/brand';
-import { GUIDE_FILE, MANIFEST_FILE } from '../../../src/services/guide_manifest';
-import { GUIDE_UPDATE_BUDGET_BYTES } from '../../../src/services/guide_update_check';
+import { GUIDE_FILE, MANIFEST_FILE } from '@/services/guide_manifest';
+import { GUIDE_UPDATE_BUDGET_BYTES } from '@/services/guide_update_check';
 import { main as checkGuide } from '../../checks/check_guide/cli';
 import { defaultKeyFile, KeyFileError, readSecretKey } from '../guide_keys/key_file';
 import { type Output, PROJECT_ROOT, readOptions, runCommand, typedPath } from '../../command_line';

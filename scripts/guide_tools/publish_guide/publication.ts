@@ -2,12 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  GUIDE_FILE,
-  MANIFEST_FILE,
-  parseManifest,
-  type GuideManifest,
-} from '../../../src/services/guide_manifest';
+import { GUIDE_FILE, MANIFEST_FILE, parseManifest, type GuideManifest } from '@/services/guide_manifest';
 
 /** A publication that would not reach readers; its message says why. */
 export class PublicationError extends Error {}

@@ -2,7 +2,7 @@ import * as ed from '@noble/ed25519';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 // Importing the manifest module also gives the library the SHA-512 its synchronous calls need.
-import { sha256Hex, signedMessage, type GuideManifest } from '../../../src/services/guide_manifest';
+import { sha256Hex, signedMessage, type GuideManifest } from '@/services/guide_manifest';
 
 /** The manifest for a guide's bytes, signed with the publisher's secret key (32 bytes, in hex). */
 export function signManifest(version: number, guide: Uint8Array, secretKey: string): GuideManifest {

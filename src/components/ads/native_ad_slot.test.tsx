@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { NativeAdContentProps, NativeAdEvent } from '../../platform/ad_network';
+import type { NativeAdContentProps, NativeAdEvent } from '@/platform/ad_network';
 import { PageItems } from '../page/page_items';
 import { NativeAdSlot } from './native_ad_slot';
 
 // The content of each native ad view, in the order they were created; the tests report its events.
 const mockContents: NativeAdContentProps[] = [];
 
-jest.mock('../../platform/ad_network', () => {
+jest.mock('@/platform/ad_network', () => {
   const { useState } = jest.requireActual('react');
-  const { createNativeAdView } = jest.requireActual('../../platform/ad_network/native_ad_view');
+  const { createNativeAdView } = jest.requireActual('@/platform/ad_network/native_ad_view');
   function ScriptedContent(props: NativeAdContentProps) {
     useState(() => mockContents.push(props));
     return null;

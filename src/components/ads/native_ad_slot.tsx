@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getFacebookANNativeIdT } from '../../constants';
-import { NativeAdView, type NativeAdListener } from '../../platform/ad_network';
-import { drawsNativeAdSlots, readBuildSettings } from '../../platform/build_settings';
-import { brandColors } from '../../theme/colors';
+import { getFacebookANNativeIdT } from '@/constants';
+import { NativeAdView, type NativeAdListener } from '@/platform/ad_network';
+import { drawsNativeAdSlots, readBuildSettings } from '@/platform/build_settings';
+import { brandColors } from '@/theme/colors';
 
 export const SLOT_HEIGHT = 325;
 export const AD_HEIGHT = 300;

@@ -1,7 +1,7 @@
 import type { CustomBlockRenderer } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CODE_BACKGROUND } from '../../theme/item_styles';
+import { CODE_BACKGROUND } from '@/theme/item_styles';
 
 /**
  * A code block as wide as its longest line, scrolled sideways inside the page column: its lines

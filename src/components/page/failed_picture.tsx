@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { PARAGRAPH_TEXT } from '../../theme/item_styles';
+import { PARAGRAPH_TEXT } from '@/theme/item_styles';
 import { AppText } from '../ui/app_text';
 import { DEFAULT_ASPECT_RATIO, imageBoxStyles, PLACEHOLDER_PICTURE } from './image_shape';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { HEADING, HEADING_AT_TOP, HEADING_BELOW } from '../../theme/item_styles';
+import { HEADING, HEADING_AT_TOP, HEADING_BELOW } from '@/theme/item_styles';
 import { AppText } from '../ui/app_text';
 import { useScaledFontSize } from './text_scale';
 

@@ -1,7 +1,7 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { imageAsset } from '../../assets/image_assets';
+import { imageAsset } from '@/assets/image_assets';
 import { ImageBox } from './image_box';
 import { DEFAULT_ASPECT_RATIO, FADE_IN_MS } from './image_shape';
 

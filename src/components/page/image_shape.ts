@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { imageAsset } from '../../assets/image_assets';
-import { isNetworkImage, pictureAddress } from '../../helpers/item_kinds';
-import { IMAGE_BOX } from '../../theme/item_styles';
+import { imageAsset } from '@/assets/image_assets';
+import { isNetworkImage, pictureAddress } from '@/helpers/item_kinds';
+import { IMAGE_BOX } from '@/theme/item_styles';
 
-export { placeholderPicture as PLACEHOLDER_PICTURE } from '../../assets/bundled_images';
+export { placeholderPicture as PLACEHOLDER_PICTURE } from '@/assets/bundled_images';
 
 export const FADE_IN_MS = 300;
 

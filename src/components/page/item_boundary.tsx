@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 type ItemBoundaryProps = { children: ReactNode };
 type ItemBoundaryState = { failed: boolean };

@@ -2,8 +2,8 @@ import type { CustomMixedRenderer } from '@native-html/render';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { anchorOf } from '../../helpers/heading_anchors';
-import { PARAGRAPH_TEXT } from '../../theme/item_styles';
+import { anchorOf } from '@/helpers/heading_anchors';
+import { PARAGRAPH_TEXT } from '@/theme/item_styles';
 import { AnchorLinks } from './anchor_links';
 
 /**

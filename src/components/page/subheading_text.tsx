@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { SUBHEADING } from '../../theme/item_styles';
+import { SUBHEADING } from '@/theme/item_styles';
 import { AppText } from '../ui/app_text';
 import { useScaledFontSize } from './text_scale';
 

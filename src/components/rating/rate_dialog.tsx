@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 import { RateDialogContent } from './rate_dialog_content';
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
-import { openStoreListing } from '../../platform/store_listing';
-import { brandColors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { openStoreListing } from '@/platform/store_listing';
+import { brandColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 import { StarRating } from './star_rating';
 

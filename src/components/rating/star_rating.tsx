@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 import { StarIcon, type StarIconProps } from 'react-native-star-rating-widget';
 
-import { layoutDirection } from '../../platform/writing_direction';
-import { fillText, texts } from '../../theme/texts';
+import { layoutDirection } from '@/platform/writing_direction';
+import { fillText, texts } from '@/theme/texts';
 
 // How far a finger may wander before a tap becomes a drag.
 const TAP_SLOP = 8;

@@ -12,12 +12,12 @@ import {
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { contentsOf, type ContentsEntry } from '../../helpers/contents';
-import type { ReadingPosition } from '../../helpers/reading_position';
-import { moveFocus } from '../../platform/focus';
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { fillText, texts } from '../../theme/texts';
+import { contentsOf, type ContentsEntry } from '@/helpers/contents';
+import type { ReadingPosition } from '@/helpers/reading_position';
+import { moveFocus } from '@/platform/focus';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { fillText, texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 
 type ContentsListProps = {

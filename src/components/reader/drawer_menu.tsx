@@ -1,10 +1,10 @@
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { layoutDirection } from '../../platform/writing_direction';
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { layoutDirection } from '@/platform/writing_direction';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 import { HalfStarIcon } from '../ui/half_star_icon';
 import { InertView } from '../ui/inert_view';

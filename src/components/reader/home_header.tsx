@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
-import { drawerIcon, headerPicture } from '../../assets/bundled_images';
-import { brandColors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { drawerIcon, headerPicture } from '@/assets/bundled_images';
+import { brandColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 import { FillImage } from '../ui/fill_image';
 

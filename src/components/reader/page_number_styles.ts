@@ -1,5 +1,5 @@
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
 import { raisedButton } from './pagination_button';
 
 /** The number's look: a raised box like the buttons beside it, its text dark teal, the heaviest Roboto. */

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
 import { AppText } from '../ui/app_text';
 
 export type PaginationButtonProps = {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fillText, spokenText, texts } from '../../theme/texts';
+import { fillText, spokenText, texts } from '@/theme/texts';
 import { PageNumber } from './page_number';
 import { PaginationButton } from './pagination_button';
 

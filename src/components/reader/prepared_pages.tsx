@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 
-import { classifyItem } from '../../helpers/item_kinds';
+import { classifyItem } from '@/helpers/item_kinds';
 import { prepareParagraphs } from '../page/prepare_paragraphs';
 
 type PreparedPagesProps = {

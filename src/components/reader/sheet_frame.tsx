@@ -9,7 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 import { ColumnWidth, HtmlEngineProvider } from '../page/html/html_engine_provider';
 
 type SheetFrameProps = {

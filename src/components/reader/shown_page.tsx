@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
 
 import { PageItems } from '../page/page_items';
-import { adjacentPages } from '../../helpers/reading_position';
+import { adjacentPages } from '@/helpers/reading_position';
 import { PreparedPages } from './prepared_pages';
 import { ShownPosition } from './shown_position';
 

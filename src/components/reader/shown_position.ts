@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { START, type ReadingPosition } from '../../helpers/reading_position';
+import { START, type ReadingPosition } from '@/helpers/reading_position';
 
 /**
  * The reading position, for the few parts of the sheet that change with it: handed down this way, a

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { DrawerMenu } from './drawer_menu';
 import { useTextSize } from './use_text_size';
 import { memoryStore } from '../../../test/memory_store';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { moveFocus } from '../../platform/focus';
-import { colors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { fillText, texts } from '../../theme/texts';
+import { moveFocus } from '@/platform/focus';
+import { colors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { fillText, texts } from '@/theme/texts';
 import { AppText } from '../ui/app_text';
 import type { TextSizeChoice } from './use_text_size';
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { guideShape, writeKept } from '../../helpers/kept_position';
-import { debugLog } from '../../platform/debug_log';
-import { readKeptPosition } from '../../services/reading_resume';
+import { guideShape, writeKept } from '@/helpers/kept_position';
+import { debugLog } from '@/platform/debug_log';
+import { readKeptPosition } from '@/services/reading_resume';
 import { useKeptPosition } from './use_kept_position';
 import { memoryStore } from '../../../test/memory_store';
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { guideShape } from '../../helpers/kept_position';
-import { START, type ReadingPosition } from '../../helpers/reading_position';
-import { afterFrame } from '../../platform/after_frame';
-import { deviceStore, type KeyValueStore } from '../../platform/key_value_store';
-import { keepPosition, keptPositionIn, readKeptPosition } from '../../services/reading_resume';
+import { guideShape } from '@/helpers/kept_position';
+import { START, type ReadingPosition } from '@/helpers/reading_position';
+import { afterFrame } from '@/platform/after_frame';
+import { deviceStore, type KeyValueStore } from '@/platform/key_value_store';
+import { keepPosition, keptPositionIn, readKeptPosition } from '@/services/reading_resume';
 
 /**
  * The reading position, opened at the page read last and kept after each turn when `resume` is on.

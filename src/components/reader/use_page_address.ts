@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { addressedPage, nearestPage, pagePath } from '../../helpers/page_address';
-import type { ReadingPosition } from '../../helpers/reading_position';
-import { afterFrame } from '../../platform/after_frame';
-import { debugLog } from '../../platform/debug_log';
-import { openingAddress, showPageAddress, subscribeToPageAddresses } from '../../platform/page_address';
+import { addressedPage, nearestPage, pagePath } from '@/helpers/page_address';
+import type { ReadingPosition } from '@/helpers/reading_position';
+import { afterFrame } from '@/platform/after_frame';
+import { debugLog } from '@/platform/debug_log';
+import { openingAddress, showPageAddress, subscribeToPageAddresses } from '@/platform/page_address';
 
 /** The page of `categories` that `url` names, the nearest one where the guide lacks it; logged then. */
 function pageAt(categories: readonly unknown[], url: string | null): ReadingPosition | undefined {

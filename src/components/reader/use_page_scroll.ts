@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
-import type { ReadingPosition } from '../../helpers/reading_position';
+import type { ReadingPosition } from '@/helpers/reading_position';
 
 /** Where on the page to scroll to, as the list can tell it: a heading's place, a match's. */
 export type FindOffset = (list: ScrollViewInstance) => number | undefined;

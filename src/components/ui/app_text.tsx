@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { BODY_TEXT } from '../../theme/item_styles';
+import { BODY_TEXT } from '@/theme/item_styles';
 
 /** Plain text: size 15 unless the caller's style sets another, as the app's theme asks. */
 export function AppText({ style, ...props }: TextProps) {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AdEventType, AdsConsentInfo, InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
-import { brandColors } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { texts } from '../../theme/texts';
+import { brandColors } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { texts } from '@/theme/texts';
 import type { DataProcessingOptions } from '../build_settings';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
 import { resolvesTrue } from './resolves_true';

@@ -1,7 +1,7 @@
 import type { DomVisitorCallbacks } from '@native-html/render';
 
-import { cleanDomElement } from '../../../services/clean_dom';
-import { presentationStyle } from '../../../services/guide_styles';
+import { cleanDomElement } from '@/services/clean_dom';
+import { presentationStyle } from '@/services/guide_styles';
 
 /**
  * The renderer's visitors, which clean each element of a paragraph as it is parsed. The engine's own

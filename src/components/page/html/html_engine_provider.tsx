@@ -9,9 +9,9 @@ import {
 } from '@native-html/render';
 import { memo, useContext, useMemo, type PropsWithChildren } from 'react';
 
-import { colors } from '../../../theme/colors';
-import { FONT_FACES, MONOSPACE, nativeFaceName } from '../../../theme/fonts';
-import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '../../../theme/item_styles';
+import { colors } from '@/theme/colors';
+import { FONT_FACES, MONOSPACE, nativeFaceName } from '@/theme/fonts';
+import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '@/theme/item_styles';
 import { CodeBlock } from '../code_block';
 import { ParagraphLink } from '../paragraph_link';
 import { ParagraphPicture } from '../paragraph_picture';

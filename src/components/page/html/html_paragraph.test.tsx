@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { AnchorLinks } from '../anchor_links';
-import { MONOSPACE } from '../../../theme/fonts';
-import { IMAGE_BOX } from '../../../theme/item_styles';
+import { MONOSPACE } from '@/theme/fonts';
+import { IMAGE_BOX } from '@/theme/item_styles';
 import { ColumnWidth, HtmlEngineProvider } from './html_engine_provider';
 import { HtmlParagraph } from './html_paragraph';
 

@@ -1,8 +1,8 @@
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { debugLog } from '../../../platform/debug_log';
-import { boundedParagraph } from '../../../services/paragraph_budget';
+import { debugLog } from '@/platform/debug_log';
+import { boundedParagraph } from '@/services/paragraph_budget';
 import { ColumnWidth, HtmlEngineProvider, SharedHtmlEngine } from './html_engine_provider';
 import { ParagraphContent } from '../paragraph_content';
 

@@ -1,5 +1,5 @@
-import type { PageItemView } from '../../../helpers/item_kinds';
-import { IMAGE_BOX } from '../../../theme/item_styles';
+import type { PageItemView } from '@/helpers/item_kinds';
+import { IMAGE_BOX } from '@/theme/item_styles';
 import { DEFAULT_ASPECT_RATIO, imageShapeOf } from '../image_shape';
 
 /**

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { imageBoxMarkup, pageSegments, pictureFailed, pictureLoaded } from './page_markup';
 
 function fromMarkup(markup: string): HTMLElement {

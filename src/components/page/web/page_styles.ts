@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
-import { readBuildSettings } from '../../../platform/build_settings';
-import { colors } from '../../../theme/colors';
+import { readBuildSettings } from '@/platform/build_settings';
+import { colors } from '@/theme/colors';
 import {
   BODY_TEXT,
   CODE_BACKGROUND,
@@ -12,8 +12,8 @@ import {
   LINK,
   PARAGRAPH_TEXT,
   SUBHEADING,
-} from '../../../theme/item_styles';
-import { addStyleRules } from '../../../platform/web/style_rules';
+} from '@/theme/item_styles';
+import { addStyleRules } from '@/platform/web/style_rules';
 import { FADE_IN_MS, PLACEHOLDER_PICTURE } from '../image_shape';
 import { COLUMN_CLASS } from './paragraph_markup';
 

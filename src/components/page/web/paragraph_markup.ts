@@ -1,8 +1,8 @@
-import { anchorOf } from '../../../helpers/heading_anchors';
-import { escapeMarkup } from '../../../services/escape_markup';
-import { presentationStyle } from '../../../services/guide_styles';
-import { cleanElement } from '../../../services/html_allowlist';
-import { parsedParagraph } from '../../../services/paragraph_tree.web';
+import { anchorOf } from '@/helpers/heading_anchors';
+import { escapeMarkup } from '@/services/escape_markup';
+import { presentationStyle } from '@/services/guide_styles';
+import { cleanElement } from '@/services/html_allowlist';
+import { parsedParagraph } from '@/services/paragraph_tree.web';
 
 /** A node of a fragment once the allowlist has cleaned it: a text, or an element the reader draws. */
 type CleanNode =

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { prepareParagraphs } from '../prepare_paragraphs.web';
 import { paragraphMarkup } from './paragraph_markups';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../platform/debug_log';
-import { boundedParagraph } from '../../../services/paragraph_budget';
+import { debugLog } from '@/platform/debug_log';
+import { boundedParagraph } from '@/services/paragraph_budget';
 import { PARAGRAPH_CLASS } from './page_styles';
 import { COLUMN_CLASS, fragmentMarkup, type FragmentMarkup } from './paragraph_markup';
 
