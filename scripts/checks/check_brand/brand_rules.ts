@@ -1,6 +1,6 @@
 import { BODY_CONTRAST, isColour, lowContrastText } from '../../../config/dark_palette';
 import type { Severity } from '../check_guide/check_guide';
-import type { Segment } from './schema_messages';
+import type { Segment } from '../schema_messages';
 
 /** An error unless it says otherwise. */
 type RuleFinding = { at: Segment[]; message: string; severity?: Severity };

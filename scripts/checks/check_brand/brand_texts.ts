@@ -1,6 +1,7 @@
 import schema from '../../../brands/brand.schema.json';
 import { DEFAULT_TEXTS } from '../../../config/brand';
-import { meaning, type Segment } from './schema_messages';
+import type { Segment } from '../schema_messages';
+import { meaning } from './brand_messages';
 
 type TextFinding = { at: Segment[]; message: string };
 

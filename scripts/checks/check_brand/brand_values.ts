@@ -3,7 +3,8 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 import schema from '../../../brands/brand.schema.json';
 import { formatPath, type Finding, type Severity } from '../check_guide/check_guide';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets } from '../check_guide/syntax';
-import { describeSchemaError, type Segment } from './schema_messages';
+import type { Segment } from '../schema_messages';
+import { describeSchemaError } from './brand_messages';
 import { brandRuleFindings } from './brand_rules';
 import { brandTextFindings } from './brand_texts';
 

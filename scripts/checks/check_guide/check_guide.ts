@@ -9,6 +9,7 @@ import { describeExcess, paragraphExcess } from '@/services/paragraph_budget';
 import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';
+import { kindOf, segmentsOf, valueAt, type Segment } from '../schema_messages';
 
 export type Severity = 'error' | 'warning';
 
@@ -30,7 +31,6 @@ export type CheckOptions = {
   imageSize?: (assetPath: string) => { width: number; height: number } | undefined;
 };
 
-type Segment = string | number;
 type Located = { severity: Severity; path: string; offset: number; message: string; code?: string };
 
 /** A guide the checker cannot follow (nested too deep, say); its finding says where, and why. */
@@ -151,37 +151,6 @@ export function formatPath(segments: readonly Segment[]): string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function valueAt(value: unknown, at: readonly Segment[]): unknown {
-  let current = value;
-  for (const segment of at) {
-    if (Array.isArray(current) && typeof segment === 'number') current = current[segment];
-    else if (isRecord(current) && typeof segment === 'string' && Object.hasOwn(current, segment)) {
-      current = current[segment];
-    } else return undefined;
-  }
-  return current;
-}
-
-function segmentsOf(pointer: string, value: unknown): Segment[] {
-  const segments: Segment[] = [];
-  let current = value;
-  for (const raw of pointer.split('/').slice(1)) {
-    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
-    const segment: Segment = Array.isArray(current) ? Number(key) : key;
-    segments.push(segment);
-    current = valueAt(current, [segment]);
-  }
-  return segments;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return value === '' ? 'an empty text' : 'a text';
-  return `a ${typeof value}`;
 }
 
 const WHAT_CONTENT_HOLDS: Record<Exclude<ItemType, 'bannerAd'>, { item: string; content: string }> = {

@@ -1,3 +1,5 @@
+import { editDistance } from '../schema_messages';
+
 /** The item types the app shows, compared for exact, case-sensitive equality. */
 export const ITEM_TYPES = ['title', 'subtitle', 'p', 'networkimg', 'bannerAd'] as const;
 export type ItemType = (typeof ITEM_TYPES)[number];
@@ -49,22 +51,4 @@ export function suggestItemType(type: string): ItemType | undefined {
   // Short names are one slip apart from unrelated words ("table"), so they get less slack.
   const slack = normal.length <= 5 ? 1 : 2;
   return ITEM_TYPES.find((known) => known.length >= 4 && editDistance(known.toLowerCase(), normal) <= slack);
-}
-
-/** Edits (insertions, deletions, substitutions, swaps of neighbours) that turn one text into the other. */
-function editDistance(a: string, b: string): number {
-  const d = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= a.length; i++) {
-    for (let j = 1; j <= b.length; j++) {
-      const row = d[i]!;
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      row[j] = Math.min(d[i - 1]![j]! + 1, row[j - 1]! + 1, d[i - 1]![j - 1]! + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        row[j] = Math.min(row[j]!, d[i - 2]![j - 2]! + 1);
-      }
-    }
-  }
-  return d[a.length]![b.length]!;
 }

@@ -1,8 +1,7 @@
 import type { ErrorObject } from 'ajv/dist/2020';
 
 import { DEFAULT_TEXTS } from '../../../config/brand';
-
-export type Segment = string | number;
+import { editDistance, kindOf, segmentsOf, valueAt, type Segment } from '../schema_messages';
 
 /** The part of the brand's schema that describes one value. */
 type FieldSchema = {
@@ -48,52 +47,11 @@ export function meaning(field: FieldSchema | undefined): string | undefined {
   return text?.replace(/^[A-Z](?=[a-z])/, (first) => first.toLowerCase());
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return value === '' ? 'an empty text' : 'a text';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a number';
-  return `a ${typeof value}`;
-}
-
 const KINDS: Record<string, string> = {
   string: 'a text, in double quotes',
   integer: 'a whole number',
   object: 'an object, written in { }',
 };
-
-function valueAt(value: unknown, at: readonly Segment[]): unknown {
-  let current = value;
-  for (const segment of at) {
-    if (typeof current !== 'object' || current === null) return undefined;
-    current = (current as Record<Segment, unknown>)[segment];
-  }
-  return current;
-}
-
-function segmentsOf(pointer: string): Segment[] {
-  return pointer
-    .split('/')
-    .slice(1)
-    .map((raw) => raw.replace(/~1/g, '/').replace(/~0/g, '~'));
-}
-
-function editDistance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j++) {
-      current[j] = Math.min(
-        previous[j]! + 1,
-        current[j - 1]! + 1,
-        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-    }
-    previous = current;
-  }
-  return previous[b.length]!;
-}
 
 function suggestKey(key: string, known: readonly string[]): string {
   const lower = key.toLowerCase();
@@ -125,7 +83,7 @@ function missingMessage(at: readonly Segment[], key: string, field: FieldSchema 
 
 /** One plain sentence for a schema error, at the value the publisher mends. */
 export function describeSchemaError(error: ErrorObject, value: unknown): { at: Segment[]; message: string } {
-  const at = segmentsOf(error.instancePath);
+  const at = segmentsOf(error.instancePath, value);
   const here = valueAt(value, at);
   const field = error.parentSchema as FieldSchema | undefined;
   switch (error.keyword) {
@@ -143,7 +101,7 @@ export function describeSchemaError(error: ErrorObject, value: unknown): { at: S
     }
     case 'type': {
       const kind = KINDS[String(error.params.type)] ?? String(error.params.type);
-      return { at, message: `must be ${kind}, not ${kindOf(here)}` };
+      return { at, message: `must be ${kind}, not ${kindOf(here, { wholeNumbers: true })}` };
     }
     case 'enum': {
       const allowed = (error.params.allowedValues as unknown[]).map((one) => JSON.stringify(one));
