@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { ITEM_TYPES } from '@/services/guide_format';
+
 // Whatever a publisher may type by hand, at every level of the guide.
 const text = fc.oneof(
   fc.string({ maxLength: 12 }),
@@ -19,10 +21,7 @@ const anyValue = fc.oneof(
   fc.array(fc.oneof(fc.integer(), fc.string({ maxLength: 4 })), { maxLength: 2 }),
   fc.dictionary(fc.string({ maxLength: 4 }), fc.integer(), { maxKeys: 2 }),
 );
-const itemType = fc.oneof(
-  fc.constantFrom('title', 'subtitle', 'p', 'networkimg', 'bannerAd', 'Title', 'image'),
-  anyValue,
-);
+const itemType = fc.oneof(fc.constantFrom(...ITEM_TYPES, 'Title', 'image'), anyValue);
 const item = fc.oneof(
   { weight: 4, arbitrary: fc.record({ type: itemType, content: anyValue }, { requiredKeys: [] }) },
   anyValue,

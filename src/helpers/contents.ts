@@ -1,4 +1,4 @@
-import { categoryTitle, pagesOf, readItem } from '@/services/guide';
+import { categoryTitle, pagesOf, shownItem } from '@/services/guide';
 import { firstLetterUppercase } from './item_kinds';
 import type { ReadingPosition } from './reading_position';
 
@@ -8,10 +8,10 @@ export type ContentsSection = { title: string; pages: ContentsEntry[] };
 /** The text of the page's first heading, title or subtitle, as the page shows it; none without one. */
 export function firstHeading(page: unknown): string | undefined {
   if (!Array.isArray(page)) return undefined;
-  for (const item of page) {
-    const { type, content } = readItem(item);
-    if ((type === 'title' || type === 'subtitle') && typeof content === 'string' && content.trim() !== '') {
-      return firstLetterUppercase(content.trim());
+  for (const written of page) {
+    const item = shownItem(written);
+    if ((item?.type === 'title' || item?.type === 'subtitle') && item.content.trim() !== '') {
+      return firstLetterUppercase(item.content.trim());
     }
   }
   return undefined;

@@ -1,4 +1,4 @@
-import { readItem } from '@/services/guide';
+import { shownItem } from '@/services/guide';
 
 /** The text with its first character in upper case; nothing else changes, nothing turns lower case. */
 export function firstLetterUppercase(text: string): string {
@@ -52,27 +52,25 @@ export type PageItemView =
  * Decides the view of the item at `position` of its page. The guide is written by hand: an item whose
  * content is not what its type needs shows nothing rather than breaking the page.
  */
-export function classifyItem(item: unknown, position: number): PageItemView {
-  const { type, content, alt } = readItem(item);
-  switch (type) {
+export function classifyItem(written: unknown, position: number): PageItemView {
+  const item = shownItem(written);
+  if (item === undefined) return { kind: 'none' };
+  switch (item.type) {
     case 'title':
-      return typeof content === 'string' && content.length > 0
-        ? { kind: 'heading', text: firstLetterUppercase(content), atTop: position === 0 }
+      return item.content.length > 0
+        ? { kind: 'heading', text: firstLetterUppercase(item.content), atTop: position === 0 }
         : { kind: 'none' };
     case 'subtitle':
-      return typeof content === 'string' && content.length > 0
-        ? { kind: 'subheading', text: firstLetterUppercase(content) }
+      return item.content.length > 0
+        ? { kind: 'subheading', text: firstLetterUppercase(item.content) }
         : { kind: 'none' };
     case 'p':
-      return typeof content === 'string' ? { kind: 'paragraph', html: content } : { kind: 'none' };
+      return { kind: 'paragraph', html: item.content };
     case 'networkimg':
-      if (typeof content !== 'string') return { kind: 'none' };
-      return typeof alt === 'string' && alt.trim() !== ''
-        ? { kind: 'image', source: content, alt }
-        : { kind: 'image', source: content };
+      return item.alt !== undefined && item.alt.trim() !== ''
+        ? { kind: 'image', source: item.content, alt: item.alt }
+        : { kind: 'image', source: item.content };
     case 'bannerAd':
       return { kind: 'nativeAd' };
-    default:
-      return { kind: 'none' };
   }
 }

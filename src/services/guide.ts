@@ -1,9 +1,11 @@
+import { ITEM_FIELDS, isItemType, type GuideItem } from './guide_format';
+
 /**
  * The guide content document as decoded: plain lists, maps and texts, read by key and position.
- * An item's documented shape is below; the readers never assume it, since a publisher writes the file by
- * hand and nothing but the top level is checked before it is shown.
+ * The readers never assume the format's shapes, since a publisher writes the file by hand and nothing
+ * but the top level is checked before it is shown.
  */
-export type GuideItem = { type?: unknown; content?: unknown; alt?: unknown };
+export type WrittenItem = { type?: unknown; content?: unknown; alt?: unknown };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,8 +32,25 @@ export function itemsOf(category: unknown, pageNumber: number): readonly unknown
 }
 
 /** An item's type, content and text alternative, read safely from whatever stands at the item's place. */
-export function readItem(item: unknown): GuideItem {
+export function readItem(item: unknown): WrittenItem {
   return isRecord(item) ? { type: item.type, content: item.content, alt: item.alt } : {};
+}
+
+/**
+ * The item as the format declares it: a known type with a text in each field it needs, and its
+ * optional fields where they are texts; undefined for anything else.
+ */
+export function shownItem(item: unknown): GuideItem | undefined {
+  if (!isRecord(item)) return undefined;
+  const { type } = item;
+  if (typeof type !== 'string' || !isItemType(type)) return undefined;
+  const shown: Record<string, string> = { type };
+  for (const [field, presence] of Object.entries(ITEM_FIELDS[type])) {
+    const value = item[field];
+    if (typeof value === 'string') shown[field] = value;
+    else if (presence === 'required') return undefined;
+  }
+  return shown as GuideItem;
 }
 
 function describe(value: unknown): string {

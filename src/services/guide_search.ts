@@ -3,7 +3,7 @@ import MiniSearch from 'minisearch';
 import { foldTerm } from '@/helpers/fold_term';
 import { plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '@/helpers/search_text';
 import type { ReadingPosition } from '@/helpers/reading_position';
-import { categoryTitle, pagesOf, readItem } from './guide';
+import { categoryTitle, pagesOf, shownItem } from './guide';
 
 /** Where a match stands: its page, and the item on that page (counted from 0). */
 export type SearchPlace = ReadingPosition & { item: number };
@@ -13,11 +13,10 @@ export type SearchHit = SearchPlace & { category: string; snippet: Snippet };
 export type GuideSearch = { search(query: string): SearchHit[] };
 
 /** The words an item offers to search: a title's or subtitle's text, a paragraph's words. */
-export function searchableText(item: unknown): string | undefined {
-  const { type, content } = readItem(item);
-  if (typeof content !== 'string') return undefined;
-  if (type === 'title' || type === 'subtitle') return content;
-  if (type === 'p') return plainText(content);
+export function searchableText(written: unknown): string | undefined {
+  const item = shownItem(written);
+  if (item?.type === 'title' || item?.type === 'subtitle') return item.content;
+  if (item?.type === 'p') return plainText(item.content);
   return undefined;
 }
 

@@ -6,7 +6,8 @@ import { pictureAddress } from '@/helpers/item_kinds';
 import { filterStyle, styleText } from '@/services/guide_styles';
 import { scanHtml } from '@/services/html_scan';
 import { describeExcess, paragraphExcess } from '@/services/paragraph_budget';
-import { ITEM_TYPES, isItemType, suggestItemType, type ItemType } from './item_types';
+import { ITEM_TYPES, isItemType, type GuideItem } from '@/services/guide_format';
+import { suggestItemType } from './item_types';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';
 import { kindOf, segmentsOf, valueAt, type Segment } from '../schema_messages';
@@ -153,7 +154,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const WHAT_CONTENT_HOLDS: Record<Exclude<ItemType, 'bannerAd'>, { item: string; content: string }> = {
+type TypeWithContent = Extract<GuideItem, { content: string }>['type'];
+
+const WHAT_CONTENT_HOLDS: Record<TypeWithContent, { item: string; content: string }> = {
   title: { item: 'a title', content: 'a text of at least one character' },
   subtitle: { item: 'a subtitle', content: 'a text of at least one character' },
   p: { item: 'a paragraph ("p")', content: 'a text holding an HTML fragment' },
@@ -194,8 +197,8 @@ function describeSchemaError(
   const shape = at.map((s) => (typeof s === 'number' ? '#' : s)).join('/');
   const itemType = (item: unknown) => {
     const type = isRecord(item) ? item.type : undefined;
-    return typeof type === 'string' && isItemType(type) && type !== 'bannerAd'
-      ? WHAT_CONTENT_HOLDS[type]
+    return typeof type === 'string' && Object.hasOwn(WHAT_CONTENT_HOLDS, type)
+      ? WHAT_CONTENT_HOLDS[type as TypeWithContent]
       : undefined;
   };
 

@@ -1,12 +1,5 @@
+import { ITEM_TYPES, type ItemType } from '@/services/guide_format';
 import { editDistance } from '../schema_messages';
-
-/** The item types the app shows, compared for exact, case-sensitive equality. */
-export const ITEM_TYPES = ['title', 'subtitle', 'p', 'networkimg', 'bannerAd'] as const;
-export type ItemType = (typeof ITEM_TYPES)[number];
-
-export function isItemType(type: string): type is ItemType {
-  return (ITEM_TYPES as readonly string[]).includes(type);
-}
 
 // What publishers coming from HTML, Markdown or other formats tend to write instead.
 const SYNONYMS: Record<string, ItemType> = {

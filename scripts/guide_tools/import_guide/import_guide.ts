@@ -4,6 +4,7 @@ import type { Token } from 'markdown-it';
 import { checkGuide, type Finding } from '../../checks/check_guide/check_guide';
 import { decodeUtf8 } from '../../checks/check_guide/utf8';
 import { isNetworkImage, pictureAddress } from '@/helpers/item_kinds';
+import type { GuideCategory, GuideItem } from '@/services/guide_format';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from '../../checks/check_guide/html_losses';
 import { readFrontMatter } from './front_matter';
 import { PAGE_BUDGET, PICTURE_SIZE, shownLength } from './page_budget';
@@ -19,12 +20,6 @@ import {
   type Picture,
 } from './raw_html';
 
-export type Item =
-  | { type: 'title' | 'subtitle' | 'p'; content: string }
-  | { type: 'networkimg'; content: string; alt?: string }
-  | { type: 'bannerAd' };
-export type Category = { cat: string; content: Item[][] };
-
 /** A Markdown file of the guide: the name it is shown by in messages, and its text. */
 export type MarkdownFile = { name: string; text: string | Uint8Array };
 
@@ -34,7 +29,7 @@ export type Source = { file: string; line: number };
 export type ImportFinding = Source & { severity: Finding['severity']; code: string; message: string };
 
 export type Imported = {
-  guide: Category[];
+  guide: GuideCategory[];
   /** The guide document as the app reads it, with a newline at its end. */
   json: string;
   findings: ImportFinding[];
@@ -66,7 +61,7 @@ const md = createMarkdown();
  */
 export function importGuide(files: readonly MarkdownFile[], options: ImportOptions): Imported {
   const { imageExists } = options;
-  const guide: Category[] = [];
+  const guide: GuideCategory[] = [];
   const findings: ImportFinding[] = [];
   const sources = new Map<string, Source>();
   files.forEach((file, index) => {
@@ -144,7 +139,7 @@ function sourceOf(jsonPath: string, sources: ReadonlyMap<string, Source>, fallba
   return fallback;
 }
 
-type Page = { items: { item: Item; line: number }[]; breakLine?: number; onlyCategoryHeading: boolean };
+type Page = { items: { item: GuideItem; line: number }[]; breakLine?: number; onlyCategoryHeading: boolean };
 
 /** A piece of a paragraph: its HTML, the line it starts at and the lines of the pictures in it. */
 type RunPiece = { html: string; line: number; pictures: number[] };
@@ -159,7 +154,7 @@ type Conversion = {
   report: FileReport;
   lineOf: (line0: number) => number;
   /** The guide's item for a picture, or undefined when it is left out. */
-  pictureItem: (picture: Picture, line: number) => Item | undefined;
+  pictureItem: (picture: Picture, line: number) => GuideItem | undefined;
   /** Whether a "##" starts a new page, in a file without page breaks of its own. */
   splitAtSubheadings: boolean;
   pages: Page[];
@@ -173,7 +168,7 @@ function convertFile(
   file: MarkdownFile,
   options: ImportOptions,
 ): {
-  category: Category;
+  category: GuideCategory;
   findings: ImportFinding[];
   sources: Map<string, Source>;
 } {
@@ -283,7 +278,7 @@ function pictureItem(
   file: string,
   { imageExists, localImage }: ImportOptions,
   { warn, fail }: FileReport,
-): Item | undefined {
+): GuideItem | undefined {
   let content = isNetworkImage(picture.src) ? picture.src : md.normalizeLinkText(picture.src);
   if (pictureAddress(content) === 'refused') {
     warn(
@@ -408,10 +403,10 @@ function makeRoom(conversion: Conversion, block: readonly Token[], line: number)
   conversion.pageSize += size;
 }
 
-const isHeading = ({ item }: { item: Item }) => item.type === 'title' || item.type === 'subtitle';
+const isHeading = ({ item }: { item: GuideItem }) => item.type === 'title' || item.type === 'subtitle';
 
 /** How many headings a page's items end with. */
-function trailingHeadings(items: readonly { item: Item }[]): number {
+function trailingHeadings(items: readonly { item: GuideItem }[]): number {
   let count = 0;
   while (count < items.length && isHeading(items[items.length - 1 - count]!)) count++;
   return count;
@@ -521,8 +516,8 @@ function categoryOf(
   pages: readonly Page[],
   title: CategoryTitle,
   { at, warn }: FileReport,
-): { category: Category; sources: Map<string, Source> } {
-  const category: Category = { cat: title.text, content: [] };
+): { category: GuideCategory; sources: Map<string, Source> } {
+  const category: GuideCategory = { cat: title.text, content: [] };
   const catLine = title.line;
   const sources = new Map<string, Source>([
     ['', at(catLine)],

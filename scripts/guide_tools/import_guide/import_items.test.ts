@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { importGuide, type Category, type Item } from './import_guide';
+import { ITEM_TYPES, type GuideCategory, type GuideItem, type ItemType } from '@/services/guide_format';
+import { importGuide } from './import_guide';
 import { ad, FRONT, image, importLines, options, p, subtitle, title } from './test_support';
 
 describe('importGuide', () => {
   describe('items', () => {
-    it.each<[string, string[], Item[][]]>([
+    it.each<[string, string[], GuideItem[][]]>([
       ['a heading, a paragraph', ['# Hello', '', 'Hi, reader.'], [[title('Hello'), p('<p>Hi, reader.</p>')]]],
       [
         'a subheading between paragraphs',
@@ -234,7 +235,7 @@ describe('importGuide', () => {
     ])('%s', (_name, lines, pages) => {
       const text = [...FRONT, ...lines].join('\n');
       const { guide, findings } = importGuide([{ name: 'a.md', text }], { ...options, split: false });
-      expect(guide).toEqual<Category[]>([{ cat: 'Start', content: pages }]);
+      expect(guide).toEqual<GuideCategory[]>([{ cat: 'Start', content: pages }]);
       expect(findings.filter((finding) => finding.severity === 'error')).toEqual([]);
     });
   });
@@ -250,7 +251,7 @@ describe('importGuide', () => {
       ['backslashes to another host', '<img src="\\\\evil.example\\a.png">'],
     ])('leaves out %s, with a warning at its line', (_name, line) => {
       const { guide, findings } = importLines(...FRONT, 'Before.', '', line, '', 'After.');
-      expect(guide).toEqual<Category[]>([
+      expect(guide).toEqual<GuideCategory[]>([
         { cat: 'Start', content: [[p('<p>Before.</p>'), p('<p>After.</p>')]] },
       ]);
       expect(findings).toEqual([
@@ -265,5 +266,25 @@ describe('importGuide', () => {
         },
       ]);
     });
+  });
+});
+
+// A type added to the format is either made from Markdown here, or this table says which Markdown
+// makes it.
+const MARKDOWN_OF: Record<ItemType, string[]> = {
+  title: ['# Hello', '', 'Hi.'],
+  subtitle: ['Hi.', '', '## Part two'],
+  p: ['Hi.'],
+  networkimg: ['![Header](images/home_header.png)'],
+  bannerAd: ['Hi.', '', '<!-- ad -->'],
+};
+
+describe('every item type of the format comes out of Markdown', () => {
+  it.each(ITEM_TYPES)('"%s"', (type) => {
+    const lines = MARKDOWN_OF[type];
+    expect(lines).toBeDefined();
+    const { guide, findings } = importLines(...FRONT, ...(lines ?? []));
+    expect(findings).toEqual([]);
+    expect(guide.flatMap(({ content }) => content.flat()).map((item) => item.type)).toContain(type);
   });
 });

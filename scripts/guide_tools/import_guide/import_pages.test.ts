@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import { importGuide, type Item } from './import_guide';
+import type { GuideItem } from '@/services/guide_format';
+import { importGuide } from './import_guide';
 import { PAGE_BUDGET, shownLength } from './page_budget';
 import { FRONT, importLines, options, p, subtitle, title } from './test_support';
 
 describe('importGuide', () => {
   describe('pages of a file without page breaks', () => {
     const section = (n: number, words = 'Some words.') => [`## Part ${n}`, '', words, ''];
-    it.each<[string, string[], boolean, Item[][]]>([
+    it.each<[string, string[], boolean, GuideItem[][]]>([
       [
         'a page for each "##" section, the text above them the first',
         ['# Guide', '', 'Intro.', '', ...section(1), ...section(2)],

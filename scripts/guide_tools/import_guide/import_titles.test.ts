@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { humanisedFileName, importGuide, type Category } from './import_guide';
+import type { GuideCategory } from '@/services/guide_format';
+import { humanisedFileName, importGuide } from './import_guide';
 import { image, importLines, options, p, subtitle, title } from './test_support';
 
 describe('importGuide', () => {
   describe('the category title', () => {
     // Each file is named "01-rules_of-thumb.md"; a finding is its line and code.
-    it.each<[string, string[], Category, [number, string][]]>([
+    it.each<[string, string[], GuideCategory, [number, string][]]>([
       [
         'from the front matter, the first heading staying a page heading',
         ['---', 'title: "Getting started"', '---', '# Welcome'],

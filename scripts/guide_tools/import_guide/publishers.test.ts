@@ -6,7 +6,8 @@ import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { htmlLosses } from '../../checks/check_guide/html_losses';
 import { importGuideFolder } from './guide_folder';
-import type { Imported, Item } from './import_guide';
+import type { GuideItem } from '@/services/guide_format';
+import type { Imported } from './import_guide';
 import { PAGE_BUDGET, shownLength } from './page_budget';
 
 // Markdown as publishers have it: raw HTML logos, badges, details, wide tables, long code lines,
@@ -24,7 +25,7 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(imagesDir, { recursive: true, force: true }));
 
-const items = (imported: Imported, category: number): Item[] => imported.guide[category]!.content.flat();
+const items = (imported: Imported, category: number): GuideItem[] => imported.guide[category]!.content.flat();
 const paragraphs = (imported: Imported) =>
   imported.guide.flatMap(({ content }) => content.flat()).filter((item) => item.type === 'p');
 
@@ -212,7 +213,7 @@ describe('Markdown as READMEs and handbooks have it', () => {
   });
 
   it('makes a centred logo and heading the picture and the heading, and a task list marks', () => {
-    const [logo, rest] = items(plain, 4) as [Item, { content: string }];
+    const [logo, rest] = items(plain, 4) as [GuideItem, { content: string }];
     expect(logo).toEqual({
       type: 'networkimg',
       content: 'https://tidepool.example.org/brand/rules-mark.png',

@@ -1,4 +1,5 @@
-import { importGuide, type Item } from './import_guide';
+import type { GuideItem } from '@/services/guide_format';
+import { importGuide } from './import_guide';
 
 // What the importer's tests share: the images the app bundles, a one-file import, and the items
 // a guide is made of.
@@ -11,9 +12,9 @@ export const importLines = (...lines: string[]) =>
   importGuide([{ name: 'a.md', text: lines.join('\n') }], options);
 
 export const FRONT = ['---', 'title: Start', '---', ''];
-export const title = (content: string): Item => ({ type: 'title', content });
-export const subtitle = (content: string): Item => ({ type: 'subtitle', content });
-export const p = (content: string): Item => ({ type: 'p', content });
-export const image = (content: string, alt?: string): Item =>
+export const title = (content: string): GuideItem => ({ type: 'title', content });
+export const subtitle = (content: string): GuideItem => ({ type: 'subtitle', content });
+export const p = (content: string): GuideItem => ({ type: 'p', content });
+export const image = (content: string, alt?: string): GuideItem =>
   alt === undefined ? { type: 'networkimg', content } : { type: 'networkimg', content, alt };
-export const ad: Item = { type: 'bannerAd' };
+export const ad: GuideItem = { type: 'bannerAd' };
