@@ -4,6 +4,8 @@
  * slots. Seeded, so that every run turns the same pages.
  */
 
+import type { ItemType } from '@/services/guide_format';
+
 export type BenchItem = { type: string; content?: string };
 export type BenchPage = BenchItem[];
 export type BenchCategory = { cat: string; content: BenchPage[] };
@@ -61,8 +63,6 @@ export function paragraphHtml(random: () => number): string {
 export function pageHeading(page: number): string {
   return `Page ${page} of the benchmark`;
 }
-
-type ItemType = 'p' | 'subtitle' | 'title' | 'networkimg' | 'bannerAd';
 
 // One pattern of ten items, half of them paragraphs, repeated down the page.
 const PATTERN: readonly ItemType[] = [
