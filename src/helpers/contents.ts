@@ -1,4 +1,4 @@
-import { categoryTitle, pagesOf, readItem } from '@/services/guide';
+import { categoryTitle, pagesOf, readItem } from './guide';
 import { firstLetterUppercase } from './item_kinds';
 import type { ReadingPosition } from './reading_position';
 
