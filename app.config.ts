@@ -12,7 +12,7 @@ import { nativeBuildSettings } from './config/native_settings';
 import { appStoreListing, playWebListing } from './config/store_listing';
 import { stageLaunchFolder } from './scripts/build/export_web/launch_page';
 import { isDevServer } from './scripts/build/stage_guide';
-import type { BuildSettings } from './src/platform/build_settings';
+import type { BuildSettings } from './src/settings/build_settings';
 
 // Exported because the tests, the store check and the prebuild check read these from here.
 export { cleartextImageHosts } from './config/cleartext_hosts';

@@ -5,7 +5,7 @@ const { fanPlacements, placeholderVariables } = require('./audience_network');
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').BuildSettings} BuildSettings
+ * @typedef {import('../src/settings/build_settings').BuildSettings} BuildSettings
  */
 
 /** @param {string[]} variables */

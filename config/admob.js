@@ -3,7 +3,7 @@
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').Placements} Placements
+ * @typedef {import('../src/settings/build_settings').Placements} Placements
  */
 
 /**

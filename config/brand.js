@@ -179,7 +179,7 @@ function languageTag(value) {
 /**
  * What the app draws in the brand's own way: its colours, its words, its language and direction.
  * @param {Brand} brand
- * @returns {import('../src/platform/build_settings').BrandAppearance}
+ * @returns {import('../src/settings/build_settings').BrandAppearance}
  */
 function brandAppearance({ values }) {
   return {

@@ -17,8 +17,8 @@ const { storeListingSettings } = require('./store_listing');
 /**
  * @typedef {import('./environment').Environment} Environment
  * @typedef {import('./brand').Brand} Brand
- * @typedef {import('../src/platform/build_settings').AdSource} AdSource
- * @typedef {import('../src/platform/build_settings').BuildSettings} BuildSettings
+ * @typedef {import('../src/settings/build_settings').AdSource} AdSource
+ * @typedef {import('../src/settings/build_settings').BuildSettings} BuildSettings
  */
 
 const PROJECT_ROOT = path.join(__dirname, '..');
@@ -76,8 +76,8 @@ function buildSettings(env = process.env, brand = readBrand(PROJECT_ROOT, {})) {
 /**
  * The appearance with its dark palette, the brand's own or else derived, when the reader follows the
  * device's dark setting; a light reader carries none.
- * @param {import('../src/platform/build_settings').BrandAppearance} appearance @param {Brand} brand
- * @param {import('../src/platform/build_settings').ReaderFeatures} reader
+ * @param {import('../src/settings/build_settings').BrandAppearance} appearance @param {Brand} brand
+ * @param {import('../src/settings/build_settings').ReaderFeatures} reader
  */
 function withDarkPalette(appearance, { values }, reader) {
   if (reader.theme !== 'system') return appearance;

@@ -5,7 +5,7 @@
 
 /**
  * @typedef {{ r: number; g: number; b: number; a: number }} Rgba
- * @typedef {import('../src/platform/build_settings').BrandPalette} BrandPalette
+ * @typedef {import('../src/settings/build_settings').BrandPalette} BrandPalette
  */
 
 /** WCAG AA for body text. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import { contrastRatio, darkPaletteOf, deriveDarkPalette, lowContrastText } from './dark_palette';
 import sample from '../brands/sample/brand.json';
 

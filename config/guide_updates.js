@@ -5,7 +5,7 @@
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').GuideUpdateSettings} GuideUpdateSettings
+ * @typedef {import('../src/settings/build_settings').GuideUpdateSettings} GuideUpdateSettings
  */
 
 const PUBLIC_KEY_FORM = /^[0-9a-f]{64}$/;

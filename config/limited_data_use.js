@@ -4,7 +4,7 @@
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').DataProcessingOptions} DataProcessingOptions
+ * @typedef {import('../src/settings/build_settings').DataProcessingOptions} DataProcessingOptions
  */
 
 const CODES = /^(\d{1,9}),(\d{1,9})$/;

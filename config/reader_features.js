@@ -5,7 +5,7 @@ const { oneOf } = require('./environment');
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').ReaderFeatures} ReaderFeatures
+ * @typedef {import('../src/settings/build_settings').ReaderFeatures} ReaderFeatures
  */
 
 /** The switches of brand.json's "reader" block, and the variables that win over them. */

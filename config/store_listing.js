@@ -3,7 +3,7 @@
 
 /**
  * @typedef {import('./environment').Environment} Environment
- * @typedef {import('../src/platform/build_settings').StoreListingSettings} StoreListingSettings
+ * @typedef {import('../src/settings/build_settings').StoreListingSettings} StoreListingSettings
  */
 
 // A publisher sets ANDROID_PACKAGE and IOS_BUNDLE_ID to their own.

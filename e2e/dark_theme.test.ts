@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { deriveDarkPalette } from '../config/dark_palette';
 import sample from '../brands/sample/brand.json';
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import { expect, test } from './support/fixtures';
 import { openReader, serveGuide } from './support/guides';
 

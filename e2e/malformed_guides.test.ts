@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { showsPagination } from '@/helpers/reading_position';
-import { pagesOf } from '@/services/guide';
+import { pagesOf } from '@/helpers/guide';
 import { guide } from '../test/malformed_guides';
 import { expect, test } from './support/fixtures';
 import { openSideBySide } from './support/guide_frames';

@@ -8,15 +8,15 @@ import { DrawerMenu } from '@/components/reader/drawer_menu';
 import { PaginationSection } from '@/components/reader/pagination_section';
 import { RateDialog } from '@/components/rating/rate_dialog';
 import { StarRating } from '@/components/rating/star_rating';
-import { forScale } from '@/navigation/transitions';
+import { forScale } from '@/screens/transitions';
 import { HomeScreen } from '@/screens/home_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { colors } from '@/theme/colors';
 import { texts } from '@/theme/texts';
 
 // The tests' Arabic brand, on a phone that has started since its direction was forced.
-jest.mock('@/platform/build_settings', () => ({
-  ...jest.requireActual('@/platform/build_settings'),
+jest.mock('@/settings/build_settings', () => ({
+  ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() => require('../test/brand_settings').brandSettings('e2e/brands/arabic')),
 }));
 jest.mock('@/platform/writing_direction', () => ({

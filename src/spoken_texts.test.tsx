@@ -16,8 +16,8 @@ import { HomeScreen } from '@/screens/home_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 // The tests' Arabic brand, on a phone.
-jest.mock('@/platform/build_settings', () => ({
-  ...jest.requireActual('@/platform/build_settings'),
+jest.mock('@/settings/build_settings', () => ({
+  ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() => require('../test/brand_settings').brandSettings('e2e/brands/arabic')),
 }));
 jest.mock('@/platform/writing_direction', () => ({

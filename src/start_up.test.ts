@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 
 import { brandSettings } from '../test/brand_settings';
 import { main } from './main';
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { BuildSettings } from '@/platform/build_settings';
+import type { BuildSettings } from '@/settings/build_settings';
 
 const ROOT = path.join(__dirname, '..');
 

@@ -1,4 +1,4 @@
-import { ITEM_FIELDS, type ItemType } from '@/services/guide_format';
+import { ITEM_FIELDS, type ItemType } from '@/helpers/guide_format';
 
 // A text that every field of every item type takes: a heading's text, a paragraph, a bundled picture.
 const ANY_FIELD = 'images/home_header.png';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ITEM_TYPES } from '@/services/guide_format';
+import { ITEM_TYPES } from '@/helpers/guide_format';
 
 // Whatever a publisher may type by hand, at every level of the guide.
 const text = fc.oneof(

@@ -7,8 +7,8 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // The build's settings as app.config.ts makes them from an empty environment; Jest runs no config.
-jest.mock('@/platform/build_settings', () => ({
-  ...jest.requireActual('@/platform/build_settings'),
+jest.mock('@/settings/build_settings', () => ({
+  ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));
 

@@ -4,7 +4,7 @@ import './mock_bundled_images';
 jest.mock('@/platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // The sample brand's settings, as on phones (test/setup.ts), whatever BRAND the shell has set.
-jest.mock('@/platform/build_settings', () => ({
-  ...jest.requireActual('@/platform/build_settings'),
+jest.mock('@/settings/build_settings', () => ({
+  ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() => jest.requireActual('../app.config').buildSettings({})),
 }));

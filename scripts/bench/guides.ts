@@ -4,7 +4,7 @@
  * slots. Seeded, so that every run turns the same pages.
  */
 
-import type { ItemType } from '@/services/guide_format';
+import type { ItemType } from '@/helpers/guide_format';
 
 export type BenchItem = { type: string; content?: string };
 export type BenchPage = BenchItem[];

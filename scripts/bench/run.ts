@@ -43,7 +43,7 @@ import {
   VIEWPORT,
   type Session,
 } from './session';
-import { decodeGuide, categoryTitle, itemsOf } from '@/services/guide';
+import { decodeGuide, categoryTitle, itemsOf } from '@/helpers/guide';
 import { staticPageDocument } from './baseline';
 import { bundleBreakdown, largestShares } from './bundle_breakdown';
 import { auditBoth } from './lighthouse';

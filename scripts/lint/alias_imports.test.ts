@@ -14,7 +14,7 @@ describe('aliasFor', () => {
       '../ui/dot_loader',
       undefined,
     ],
-    ['another folder', 'screens/home_screen.tsx', '../navigation/params', '@/navigation/params'],
+    ['another folder', 'screens/home_screen.tsx', '../navigation/route_table', '@/navigation/route_table'],
     ['a deep climb', 'components/page/web/page_markup.ts', '../../../theme/colors', '@/theme/colors'],
     [
       'a climb of two inside the same folder',
@@ -22,7 +22,12 @@ describe('aliasFor', () => {
       '../../ui/dot_loader',
       '@/components/ui/dot_loader',
     ],
-    ['a root module from a folder', 'helpers/insterstitial_ad_manger.ts', '../constants', '@/constants'],
+    [
+      'a root module from a folder',
+      'helpers/insterstitial_ad_manger.ts',
+      '../content_policy',
+      '@/content_policy',
+    ],
     [
       'a folder from the root',
       'main.tsx',

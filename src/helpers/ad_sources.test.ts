@@ -1,4 +1,4 @@
-import type { AdSource } from '@/platform/build_settings';
+import type { AdSource } from '@/settings/build_settings';
 import { fakeGoogleMobileAds } from '../../test/fake_google_mobile_ads';
 
 type NativeEvent = { type: string; payload?: Record<string, unknown> };
@@ -16,8 +16,8 @@ function startProcess(source: AdSource) {
   let manager!: { show(): boolean };
 
   jest.isolateModules(() => {
-    jest.doMock('@/platform/build_settings', () => ({
-      ...jest.requireActual('@/platform/build_settings'),
+    jest.doMock('@/settings/build_settings', () => ({
+      ...jest.requireActual('@/settings/build_settings'),
       readBuildSettings: () => jest.requireActual('../../app.config').buildSettings({ AD_SOURCE: source }),
     }));
     // Each turned page is drawn at once: what is compared here is the sources, not the timing.

@@ -1,4 +1,4 @@
-import { categoryTitle, pagesOf, shownItem } from '@/services/guide';
+import { categoryTitle, pagesOf, shownItem } from './guide';
 import { firstLetterUppercase } from './item_kinds';
 import type { ReadingPosition } from './reading_position';
 

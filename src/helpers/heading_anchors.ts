@@ -1,4 +1,4 @@
-import { categoryTitle, itemsOf, pagesOf } from '@/services/guide';
+import { categoryTitle, itemsOf, pagesOf } from './guide';
 import { classifyItem } from './item_kinds';
 
 /**

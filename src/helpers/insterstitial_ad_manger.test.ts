@@ -40,8 +40,8 @@ function startProcess(env: Record<string, string> = {}) {
     jest.doMock('@/platform/after_frame', () => ({
       afterFrame: (work: () => void) => afterFrame.push(work),
     }));
-    jest.doMock('@/platform/build_settings', () => ({
-      ...jest.requireActual('@/platform/build_settings'),
+    jest.doMock('@/settings/build_settings', () => ({
+      ...jest.requireActual('@/settings/build_settings'),
       readBuildSettings: () => jest.requireActual('../../app.config').buildSettings(env),
     }));
     modules = {

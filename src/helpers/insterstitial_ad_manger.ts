@@ -1,6 +1,6 @@
-import { getFacebookANIntersitialIdT } from '@/constants';
+import { getFacebookANIntersitialIdT } from '@/settings/constants';
 import { adNetwork, type AdEventPayload, type InterstitialEvent } from '@/platform/ad_network';
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { afterFrame } from '@/platform/after_frame';
 import { debugLog } from '@/platform/debug_log';
 

@@ -1,4 +1,4 @@
-import { shownItem } from '@/services/guide';
+import { shownItem } from './guide';
 
 /** The text with its first character in upper case; nothing else changes, nothing turns lower case. */
 export function firstLetterUppercase(text: string): string {

@@ -1,4 +1,4 @@
-import { categoryTitle, pagesOf } from '@/services/guide';
+import { categoryTitle, pagesOf } from './guide';
 import { START, type ReadingPosition } from './reading_position';
 
 /** The page read last, and the shape of the guide it was read in. */

@@ -1,4 +1,4 @@
-import { readItem } from '@/services/guide';
+import { readItem } from './guide';
 
 /** A page with more items or characters than these runs on for many screens. */
 const LONG_PAGE_ITEMS = 60;

@@ -1,4 +1,4 @@
-import { pagesOf } from '@/services/guide';
+import { pagesOf } from './guide';
 import type { ReadingPosition } from './reading_position';
 
 /** The part of an address that names a page, category and page counted from 1: "/3/2". */

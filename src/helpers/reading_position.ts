@@ -1,4 +1,4 @@
-import { itemsOf, pagesOf } from '@/services/guide';
+import { itemsOf, pagesOf } from './guide';
 
 /** Where the reader stands: a category by index from 0, a page within it by number from 1. */
 export type ReadingPosition = { categoryIndex: number; page: number };

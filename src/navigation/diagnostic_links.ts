@@ -1,4 +1,4 @@
-import { DEVICE_ID_SCREEN } from './route_names';
+import { DEVICE_ID_SCREEN } from '@/screens/route_names';
 
 /** Routes that no control leads to, opened by a link naming them: `#device_id_screen` or `<scheme>://device_id_screen`. */
 const DIAGNOSTIC_ROUTES = [DEVICE_ID_SCREEN] as const;

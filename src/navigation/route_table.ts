@@ -4,8 +4,8 @@ import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
 import { SearchScreen } from '@/screens/search_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { ReaderScreen } from './reader_screen';
-import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from './route_names';
-import type { Transition } from './transitions';
+import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from '@/screens/route_names';
+import type { Transition } from '@/screens/transitions';
 
 /** A navigation request: a route name and an optional payload. */
 export type RouteSettings = { name: string; arguments?: unknown };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { buildSettings } from '../../app.config';
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { subscribeToLinks } from '@/platform/links';
 import { useNavigationBridges } from './use_navigation_bridges';
 

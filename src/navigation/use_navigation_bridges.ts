@@ -2,11 +2,11 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followBrowserBack, type BrowserBack } from '@/platform/browser_back';
-import { diagnosticLinksOpen, readBuildSettings } from '@/platform/build_settings';
+import { diagnosticLinksOpen, readBuildSettings } from '@/settings/build_settings';
 import { subscribeToLinks } from '@/platform/links';
 import { diagnosticRoute, type DiagnosticRoute } from './diagnostic_links';
-import type { RootStackParamList } from './params';
-import { HOME_SCREEN } from './route_names';
+import type { RootStackParamList } from '@/screens/params';
+import { HOME_SCREEN } from '@/screens/route_names';
 
 /**
  * Connects the navigator to what lies outside the app: links that name a diagnostic route (no

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { buildSettings } from '../../app.config';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { openStoreListing } from './store_listing.web';
 
 let openURL: jest.SpyInstance;

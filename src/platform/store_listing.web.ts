@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { playWebListing } from './store_listing_addresses';
 
 /** Opens the app's Play listing in a new tab; a browser has no app of its own to ask for it. */

@@ -1,5 +1,5 @@
 import { brandSettings } from '../../test/brand_settings';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { applyWritingDirection, layoutDirection } from './writing_direction.web';
 
 describe('the writing direction on the web', () => {

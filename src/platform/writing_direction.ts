@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { BrandAppearance } from './build_settings';
+import type { BrandAppearance } from '@/settings/build_settings';
 
 export type LayoutDirection = BrandAppearance['direction'];
 

@@ -1,4 +1,4 @@
-import { readBuildSettings, type BrandAppearance } from './build_settings';
+import { readBuildSettings, type BrandAppearance } from '@/settings/build_settings';
 import type { LayoutDirection } from './writing_direction';
 
 /** The brand's direction and language on the document, which the browser lays out, aligns and reads by. */

@@ -6,7 +6,7 @@ import { buildSettings } from '../../app.config';
 import { InterstitialAdManager } from '@/helpers/insterstitial_ad_manger';
 import { REVIEW_REQUESTED_KEY } from '@/helpers/review_request';
 import { adNetwork } from '@/platform/ad_network';
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { openStoreListing } from '@/platform/store_listing';
 import { requestStoreReview } from '@/platform/store_review';
 import { moveFocus } from '@/platform/focus';

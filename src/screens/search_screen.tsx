@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/ui/app_text';
-import type { RootNavigation, RootStackParamList } from '@/navigation/params';
-import { HOME_SCREEN } from '@/navigation/route_names';
-import { readBuildSettings } from '@/platform/build_settings';
+import type { RootNavigation, RootStackParamList } from './params';
+import { HOME_SCREEN } from './route_names';
+import { readBuildSettings } from '@/settings/build_settings';
 import type { GuideSearch, SearchHit } from '@/services/guide_search';
 import { guideSearch } from '@/services/guide_search_loader';
 import { colors } from '@/theme/colors';

@@ -5,7 +5,7 @@ import { DataManager } from '@/services/data_manager';
 import { StyleSheet } from 'react-native';
 
 import { LOADER_CYCLE_MS } from '@/components/ui/dot_loader';
-import { TRANSITION_MS } from '@/navigation/transitions';
+import { TRANSITION_MS } from './transitions';
 import { HomeScreenArguments } from './home_screen_arguments';
 import { CHECK_GUIDE_HINT, HOME_DELAY_MS, SplashScreen } from './splash_screen';
 

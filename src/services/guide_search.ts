@@ -3,7 +3,7 @@ import MiniSearch from 'minisearch';
 import { foldTerm } from '@/helpers/fold_term';
 import { plainText, snippetOf, wordSegmenter, wordsOf, type Snippet } from '@/helpers/search_text';
 import type { ReadingPosition } from '@/helpers/reading_position';
-import { categoryTitle, pagesOf, shownItem } from './guide';
+import { categoryTitle, pagesOf, shownItem } from '@/helpers/guide';
 
 /** Where a match stands: its page, and the item on that page (counted from 0). */
 export type SearchPlace = ReadingPosition & { item: number };

@@ -1,10 +1,10 @@
 import { concatBytes } from '@noble/hashes/utils.js';
 
-import type { GuideUpdateSettings } from '@/platform/build_settings';
+import type { GuideUpdateSettings } from '@/settings/build_settings';
 import type { GuideStore } from '@/platform/stored_guide';
 import { guideRequest, manifestRequest } from '@/platform/update_requests';
 import type { UpdateFetch } from '@/platform/update_fetch.types';
-import { decodeGuide } from './guide';
+import { decodeGuide } from '@/helpers/guide';
 import { GUIDE_FILE, ManifestError, parseManifest, sha256Hex, signedBy } from './guide_manifest';
 import { isNewer } from './guide_versions';
 

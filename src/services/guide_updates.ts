@@ -1,4 +1,4 @@
-import { readBuildSettings, type GuideUpdateSettings } from '@/platform/build_settings';
+import { readBuildSettings, type GuideUpdateSettings } from '@/settings/build_settings';
 import { debugLog } from '@/platform/debug_log';
 import { guideStore } from '@/platform/guide_store';
 import type { GuideStore } from '@/platform/stored_guide';

@@ -1,5 +1,5 @@
 import type { StoredGuide } from '@/platform/stored_guide';
-import { decodeGuide } from './guide';
+import { decodeGuide } from '@/helpers/guide';
 
 /**
  * Versions are whole numbers (publish-guide stamps the time of publishing, in seconds), and only a

@@ -1,6 +1,6 @@
-import type { BrandPalette, BuildSettings } from '@/platform/build_settings';
+import type { BrandPalette, BuildSettings } from '@/settings/build_settings';
 
-const actual = jest.requireActual<typeof import('@/platform/build_settings')>('@/platform/build_settings');
+const actual = jest.requireActual<typeof import('@/settings/build_settings')>('@/settings/build_settings');
 const LIGHT = actual.readBuildSettings().brand.palette;
 const DARK: BrandPalette = { ...LIGHT, white: '#121212', paragraphGrey: '#BBBBBB' };
 
@@ -8,7 +8,7 @@ function colorsOf(paletteDark: BrandPalette | undefined) {
   const settings: BuildSettings = actual.readBuildSettings();
   let loaded: typeof import('./colors.web') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@/platform/build_settings', () => ({
+    jest.doMock('@/settings/build_settings', () => ({
       ...actual,
       readBuildSettings: () => ({ ...settings, brand: { ...settings.brand, paletteDark } }),
     }));

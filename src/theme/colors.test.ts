@@ -1,5 +1,5 @@
-import * as buildSettings from '@/platform/build_settings';
-import type { BrandPalette, BuildSettings } from '@/platform/build_settings';
+import * as buildSettings from '@/settings/build_settings';
+import type { BrandPalette, BuildSettings } from '@/settings/build_settings';
 
 // The test setup's settings: the sample brand's.
 const SETTINGS: BuildSettings = buildSettings.readBuildSettings();
@@ -13,7 +13,7 @@ function colorsOn(paletteDark: BrandPalette | undefined, scheme: 'light' | 'dark
   jest.isolateModules(() => {
     const { Appearance } = require('react-native') as typeof import('react-native');
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    const settings = require('@/platform/build_settings') as typeof buildSettings;
+    const settings = require('@/settings/build_settings') as typeof buildSettings;
     jest
       .mocked(settings.readBuildSettings)
       .mockReturnValue({ ...SETTINGS, brand: { ...SETTINGS.brand, paletteDark } });

@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 
-import { readBuildSettings, type BrandPalette } from '@/platform/build_settings';
+import { readBuildSettings, type BrandPalette } from '@/settings/build_settings';
 
 const { palette, paletteDark } = readBuildSettings().brand;
 

@@ -1,5 +1,5 @@
-import { readBuildSettings, type BrandPalette } from '@/platform/build_settings';
-import { addStyleRules } from '@/platform/web/style_rules';
+import { readBuildSettings, type BrandPalette } from '@/settings/build_settings';
+import { addStyleRules } from './web/style_rules';
 import { paletteVariables, schemeCss } from './scheme_css';
 
 const { palette, paletteDark } = readBuildSettings().brand;

@@ -1,4 +1,4 @@
-import { readBuildSettings, type BrandTexts } from '@/platform/build_settings';
+import { readBuildSettings, type BrandTexts } from '@/settings/build_settings';
 
 /** The words the reader shows, the brand's own. */
 export const texts: Readonly<BrandTexts> = Object.freeze({ ...readBuildSettings().brand.texts });

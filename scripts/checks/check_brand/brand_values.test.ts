@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { deriveDarkPalette } from '../../../config/dark_palette';
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import type { Finding } from '../check_guide/check_guide';
 import { checkBrandValues } from './brand_values';
 

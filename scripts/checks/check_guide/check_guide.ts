@@ -6,7 +6,7 @@ import { pictureAddress } from '@/helpers/item_kinds';
 import { filterStyle, styleText } from '@/services/guide_styles';
 import { scanHtml } from '@/services/html_scan';
 import { describeExcess, paragraphExcess } from '@/services/paragraph_budget';
-import { ITEM_TYPES, isItemType, type GuideItem } from '@/services/guide_format';
+import { ITEM_TYPES, isItemType, type GuideItem } from '@/helpers/guide_format';
 import { suggestItemType } from './type_suggestions';
 import { locator, parseJson, pathKey, UncheckableJsonError, valueOffsets, type ParsedJson } from './syntax';
 import { decodeUtf8 } from './utf8';

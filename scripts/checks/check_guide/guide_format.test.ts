@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ITEM_FIELDS, ITEM_TYPES, type ItemType } from '@/services/guide_format';
+import { ITEM_FIELDS, ITEM_TYPES, type ItemType } from '@/helpers/guide_format';
 import schema from '../../../guide.schema.json';
 import { wellFormedItem } from '../../../test/guide_items';
 import { check, onePage } from './test_support';

@@ -1,4 +1,4 @@
-import { ITEM_TYPES, type ItemType } from '@/services/guide_format';
+import { ITEM_TYPES, type ItemType } from '@/helpers/guide_format';
 import { editDistance } from '../schema_messages';
 
 // What publishers coming from HTML, Markdown or other formats tend to write instead.

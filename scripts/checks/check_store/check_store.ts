@@ -7,7 +7,7 @@ import {
   nativeBuildSettings,
   type Environment,
 } from '../../../app.config';
-import type { BuildSettings, Placements } from '@/platform/build_settings';
+import type { BuildSettings, Placements } from '@/settings/build_settings';
 import { placeholderAddress, wordCount } from './placeholders';
 import { settingLabel, settingMend, shownSetting, sourcesLine, type BrandNamed } from './setting_names';
 

@@ -4,7 +4,7 @@ import type { Token } from 'markdown-it';
 import { checkGuide, type Finding } from '../../checks/check_guide/check_guide';
 import { decodeUtf8 } from '../../checks/check_guide/utf8';
 import { isNetworkImage, pictureAddress } from '@/helpers/item_kinds';
-import type { GuideCategory, GuideItem } from '@/services/guide_format';
+import type { GuideCategory, GuideItem } from '@/helpers/guide_format';
 import { HTML_LOSS_CODES, htmlLosses, htmlLossMessage } from '../../checks/check_guide/html_losses';
 import { readFrontMatter } from './front_matter';
 import { PAGE_BUDGET, PICTURE_SIZE, shownLength } from './page_budget';

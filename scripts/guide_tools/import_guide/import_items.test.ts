@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ITEM_TYPES, type GuideCategory, type GuideItem, type ItemType } from '@/services/guide_format';
+import { ITEM_TYPES, type GuideCategory, type GuideItem, type ItemType } from '@/helpers/guide_format';
 import { importGuide } from './import_guide';
 import { ad, FRONT, image, importLines, options, p, subtitle, title } from './test_support';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { GuideItem } from '@/services/guide_format';
+import type { GuideItem } from '@/helpers/guide_format';
 import { importGuide } from './import_guide';
 import { PAGE_BUDGET, shownLength } from './page_budget';
 import { FRONT, importLines, options, p, subtitle, title } from './test_support';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { GuideCategory } from '@/services/guide_format';
+import type { GuideCategory } from '@/helpers/guide_format';
 import { humanisedFileName, importGuide } from './import_guide';
 import { image, importLines, options, p, subtitle, title } from './test_support';
 

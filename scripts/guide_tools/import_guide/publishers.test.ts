@@ -6,7 +6,7 @@ import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { htmlLosses } from '../../checks/check_guide/html_losses';
 import { importGuideFolder } from './guide_folder';
-import type { GuideItem } from '@/services/guide_format';
+import type { GuideItem } from '@/helpers/guide_format';
 import type { Imported } from './import_guide';
 import { PAGE_BUDGET, shownLength } from './page_budget';
 

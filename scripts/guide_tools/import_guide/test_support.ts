@@ -1,4 +1,4 @@
-import type { GuideItem } from '@/services/guide_format';
+import type { GuideItem } from '@/helpers/guide_format';
 import { importGuide } from './import_guide';
 
 // What the importer's tests share: the images the app bundles, a one-file import, and the items

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getFacebookANNativeIdT } from '@/constants';
+import { getFacebookANNativeIdT } from '@/settings/constants';
 import { NativeAdView, type NativeAdListener } from '@/platform/ad_network';
-import { drawsNativeAdSlots, readBuildSettings } from '@/platform/build_settings';
+import { drawsNativeAdSlots, readBuildSettings } from '@/settings/build_settings';
 import { brandColors } from '@/theme/colors';
 
 export const SLOT_HEIGHT = 325;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { classifyItem } from '@/helpers/item_kinds';
-import { itemsOf } from '@/services/guide';
+import { itemsOf } from '@/helpers/guide';
 import { HeadingText } from './heading_text';
 import { HtmlParagraph } from './html/html_paragraph';
 import { ImageBox } from './image_box';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { isLongPage } from '@/helpers/long_page';
-import { itemsOf } from '@/services/guide';
+import { itemsOf } from '@/helpers/guide';
 import { ColumnWidth } from './html/html_engine_provider';
 import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';

@@ -13,8 +13,8 @@ import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-
 import { findAnchor } from '@/helpers/heading_anchors';
 import { InterstitialAdManager } from '@/helpers/insterstitial_ad_manger';
 import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '@/helpers/reading_position';
-import { readBuildSettings } from '@/platform/build_settings';
-import { categoryTitle, pagesOf } from '@/services/guide';
+import { readBuildSettings } from '@/settings/build_settings';
+import { categoryTitle, pagesOf } from '@/helpers/guide';
 import { AnchorLinks, type AnchorLinkActions } from '../page/anchor_links';
 import { headingOffset } from './heading_offset';
 import { matchOffset } from './match_offset';

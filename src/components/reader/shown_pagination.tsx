@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import { showsPagination } from '@/helpers/reading_position';
-import { pagesOf } from '@/services/guide';
+import { pagesOf } from '@/helpers/guide';
 import { PaginationSection } from './pagination_section';
 import { ShownPosition } from './shown_position';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { adjacentTextSize, DEFAULT_TEXT_SIZE, type TextSize } from '@/helpers/text_size';
 import { deviceStore, type KeyValueStore } from '@/platform/key_value_store';
-import { setPageTextScale } from '@/platform/page_text_scale';
+import { setPageTextScale } from '../page/page_text_scale';
 import { keepTextSize, keptTextSize, readKeptTextSize } from '@/services/kept_text_size';
 
 export type TextSizeChoice = {

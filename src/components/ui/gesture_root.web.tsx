@@ -1,7 +1,7 @@
 import type { PropsWithChildren } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 
 /**
  * On the web the gesture library's root is a plain view, and nothing in the web build recognises

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fakeGoogleMobileAds, type FakeConsent } from '../../../test/fake_google_mobile_ads';
-import type { DataProcessingOptions } from '../build_settings';
+import type { DataProcessingOptions } from '@/settings/build_settings';
 import { askForTrackingConsent } from '../tracking_consent';
 import { createAdmobNetwork } from './admob_network';
 import type { NativeAdTemplate } from './types';

@@ -5,7 +5,7 @@ import type { AdEventType, AdsConsentInfo, InterstitialAd, NativeAd } from 'reac
 import { brandColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { texts } from '@/theme/texts';
-import type { DataProcessingOptions } from '../build_settings';
+import type { DataProcessingOptions } from '@/settings/build_settings';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
 import { resolvesTrue } from './resolves_true';
 import type { GoogleMobileAdsBinding } from './google_mobile_ads';

@@ -6,7 +6,7 @@ import type {
   NativeAdNetworkEvent,
   NativeAdViewConfig,
 } from '../../../modules/audience-network';
-import type { DataProcessingOptions } from '../build_settings';
+import type { DataProcessingOptions } from '@/settings/build_settings';
 import { resolvesTrue } from './resolves_true';
 import { interstitialPayload } from './interstitial_events';
 import { limitedDataUseOnce } from './limited_data_use';

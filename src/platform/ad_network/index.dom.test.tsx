@@ -19,8 +19,8 @@ it.each(['audience-network', 'admob'])(
     jest.useFakeTimers();
     let loaded!: typeof AdNetwork;
     jest.isolateModules(() => {
-      jest.doMock('../build_settings', () => ({
-        ...jest.requireActual('../build_settings'),
+      jest.doMock('@/settings/build_settings', () => ({
+        ...jest.requireActual('@/settings/build_settings'),
         readBuildSettings: () =>
           jest.requireActual('../../../app.config').buildSettings({ AD_SOURCE: source }),
       }));

@@ -19,8 +19,8 @@ function loadAdNetwork(nativeModule: object | null, build: Build = {}): typeof A
       googleMobileAds,
       limitedDataUse,
     } = build;
-    jest.doMock('../build_settings', () => ({
-      ...jest.requireActual('../build_settings'),
+    jest.doMock('@/settings/build_settings', () => ({
+      ...jest.requireActual('@/settings/build_settings'),
       readBuildSettings: () =>
         jest
           .requireActual('../../../app.config')

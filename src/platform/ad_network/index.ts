@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { loadAudienceNetwork } from '../../../modules/audience-network';
-import { adFillOf, readBuildSettings } from '../build_settings';
+import { adFillOf, readBuildSettings } from '@/settings/build_settings';
 import { createAdmobNetwork } from './admob_network';
 import { loadGoogleMobileAds } from './google_mobile_ads';
 import { createNativeAdView } from './native_ad_view';

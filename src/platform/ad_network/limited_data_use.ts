@@ -1,5 +1,5 @@
 import type { AudienceNetworkModule } from '../../../modules/audience-network';
-import type { DataProcessingOptions } from '../build_settings';
+import type { DataProcessingOptions } from '@/settings/build_settings';
 import { resolvesTrue } from './resolves_true';
 
 /** The part of our Audience Network module that takes Meta's data processing options. */

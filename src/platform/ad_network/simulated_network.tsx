@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { texts } from '@/theme/texts';
-import type { AdFill } from '../build_settings';
+import type { AdFill } from '@/settings/build_settings';
 import type { AdEventPayload, AdNetworkClient, InterstitialEvent, NativeAdContentProps } from './types';
 
 /** How long the simulated network takes to answer a request, about as long as the SDK's test mode. */

@@ -1,4 +1,4 @@
-import { ITEM_TYPES } from '@/services/guide_format';
+import { ITEM_TYPES } from '@/helpers/guide_format';
 import { wellFormedItem } from '../../../../test/guide_items';
 import { pageSegments } from './page_markup';
 

@@ -4,7 +4,7 @@ import type { ImageModule } from '@/assets/bundled_images';
 import { classifyItem, type PageItemView } from '@/helpers/item_kinds';
 import { debugLog } from '@/platform/debug_log';
 import { escapeMarkup } from '@/services/escape_markup';
-import { itemsOf } from '@/services/guide';
+import { itemsOf } from '@/helpers/guide';
 import { DEFAULT_ASPECT_RATIO, imageShapeOf } from '../image_shape';
 import { estimatedSizeStyle } from './item_estimates';
 import {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { colors } from '@/theme/colors';
 import {
   BODY_TEXT,
@@ -13,7 +13,7 @@ import {
   PARAGRAPH_TEXT,
   SUBHEADING,
 } from '@/theme/item_styles';
-import { addStyleRules } from '@/platform/web/style_rules';
+import { addStyleRules } from '@/theme/web/style_rules';
 import { FADE_IN_MS, PLACEHOLDER_PICTURE } from '../image_shape';
 import { COLUMN_CLASS } from './paragraph_markup';
 

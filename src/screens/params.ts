@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { HomeScreenArguments } from '@/screens/home_screen_arguments';
+import type { HomeScreenArguments } from './home_screen_arguments';
 import type { SearchPlace } from '@/services/guide_search';
 
 /** A search result the reader is asked to open: its page, and the words to bring into view there. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from './build_settings';
 
 /** The interstitial placement of the running platform: Android's on Android, iOS's everywhere else. */
 export function getFacebookANIntersitialIdT(): string {

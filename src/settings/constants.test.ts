@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getFacebookANIntersitialIdT, getFacebookANNativeIdT } from './constants';
-import { readBuildSettings } from '@/platform/build_settings';
+import { readBuildSettings } from './build_settings';
 
 const placements = {
   interstitialAndroid: '111111111111111_222222222222222',
@@ -12,7 +12,7 @@ const placements = {
 
 beforeEach(() =>
   jest.mocked(readBuildSettings).mockReturnValue({
-    ...jest.requireActual('../app.config').buildSettings({}),
+    ...jest.requireActual('../../app.config').buildSettings({}),
     placements,
   }),
 );

@@ -1,4 +1,4 @@
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from '@/settings/build_settings';
 import { applyContentPolicy, contentPolicy } from './content_policy.web';
 
 const policies = () =>
@@ -76,7 +76,7 @@ describe('the origin of signed guide updates', () => {
 
   it('comes from the build settings', () => {
     jest.mocked(readBuildSettings).mockReturnValue({
-      ...jest.requireActual('../../app.config').buildSettings({}),
+      ...jest.requireActual('../app.config').buildSettings({}),
       guideUpdates: {
         manifestUrl: 'https://g.example/m.json',
         publicKey: 'ab'.repeat(32),
@@ -113,7 +113,7 @@ describe('applyContentPolicy', () => {
 
   it('names the http picture hosts of the build settings', () => {
     jest.mocked(readBuildSettings).mockReturnValue({
-      ...jest.requireActual('../../app.config').buildSettings({}),
+      ...jest.requireActual('../app.config').buildSettings({}),
       cleartextImageHosts: ['old.example'],
     });
     applyContentPolicy(false);

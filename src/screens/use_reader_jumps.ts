@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { ReadingPosition } from '@/helpers/reading_position';
-import type { RootNavigation, RootStackParamList } from '@/navigation/params';
-import { SEARCH_SCREEN } from '@/navigation/route_names';
-import { HomeScreenArguments } from '@/screens/home_screen_arguments';
-import type { ReaderControls } from './reader_body';
+import type { RootNavigation, RootStackParamList } from './params';
+import { SEARCH_SCREEN } from './route_names';
+import { HomeScreenArguments } from './home_screen_arguments';
+import type { ReaderControls } from '@/components/reader/reader_body';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 

@@ -1,4 +1,4 @@
-import { TEXT_SCALE_PROPERTY } from '@/components/page/web/page_styles';
+import { TEXT_SCALE_PROPERTY } from './web/page_styles';
 
 /** The page's style sheet sizes its texts from this property, so that a new size costs no new markup. */
 export function setPageTextScale(scale: number): void {

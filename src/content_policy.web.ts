@@ -1,6 +1,6 @@
 import { installPageStyles } from '@/components/page/web/page_styles';
-import { contentPolicy } from '../../config/content_policy';
-import { readBuildSettings } from './build_settings';
+import { contentPolicy } from '../config/content_policy';
+import { readBuildSettings } from '@/settings/build_settings';
 
 export { contentPolicy };
 
