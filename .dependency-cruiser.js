@@ -2,6 +2,7 @@
 // below it, so no two folders can need each other. The root files (main.tsx and what it starts) are
 // the top layer. README.md's project layout says what each layer holds.
 const LAYERS = [
+  'types',
   'settings',
   'assets',
   'theme',

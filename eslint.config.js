@@ -51,6 +51,8 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      // The web's TypeScript project, which Expo's rules for `*.web.*` files would read as a script.
+      'tsconfig.web.json',
       // A brand's content is the publisher's: the brand and guide checkers judge it.
       'brands/*/**',
     ],

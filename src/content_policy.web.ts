@@ -1,6 +1,7 @@
 import { installPageStyles } from '@/components/page/web/page_styles';
 import { contentPolicy } from '../config/content_policy';
 import { readBuildSettings } from '@/settings/build_settings';
+import type { ApplyContentPolicy } from './content_policy.types';
 
 export { contentPolicy };
 
@@ -24,7 +25,7 @@ function stopUnaskedNavigations(): void {
  * drawn. A release export's page carries it from its first element on, written by the export; the
  * dev server's page gets it here, with what its hot reload needs.
  */
-export function applyContentPolicy(development: boolean = __DEV__): void {
+export const applyContentPolicy: ApplyContentPolicy = (development = __DEV__) => {
   // The page's own style sheet goes in first: where it is written as text, the policy would refuse
   // it once in place.
   installPageStyles();
@@ -40,4 +41,4 @@ export function applyContentPolicy(development: boolean = __DEV__): void {
     guideManifestUrl: guideUpdates?.manifestUrl,
   });
   document.head.prepend(meta);
-}
+};

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { GoogleMobileAdsBinding } from '@/platform/ad_network/google_mobile_ads';
+import type { GoogleMobileAdsBinding } from '@/platform/ad_network/google_mobile_ads.types';
 
 type Listener = (event: { type: string; payload?: unknown }) => void;
 

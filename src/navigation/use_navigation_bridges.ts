@@ -1,7 +1,8 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { followBrowserBack, type BrowserBack } from '@/platform/browser_back';
+import { followBrowserBack } from '@/platform/browser_back';
+import type { BrowserBack } from '@/platform/browser_back.types';
 import { diagnosticLinksOpen, readBuildSettings } from '@/settings/build_settings';
 import { subscribeToLinks } from '@/platform/links';
 import { diagnosticRoute, type DiagnosticRoute } from './diagnostic_links';

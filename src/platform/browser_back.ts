@@ -1,6 +1,4 @@
-export type BrowserBack = { routePushed: (depth: number) => void; stop: () => void };
+import type { FollowBrowserBack } from './browser_back.types';
 
 /** Phones have their own back control, which the navigator already follows. */
-export function followBrowserBack(_currentDepth: () => number, _popTo: (depth: number) => void): BrowserBack {
-  return { routePushed: () => {}, stop: () => {} };
-}
+export const followBrowserBack: FollowBrowserBack = () => ({ routePushed: () => {}, stop: () => {} });

@@ -1,4 +1,4 @@
-import type { BrowserBack } from './browser_back';
+import type { FollowBrowserBack } from './browser_back.types';
 
 type Marker = { readerDepth: number };
 
@@ -12,7 +12,7 @@ function depthOf(state: unknown): number | undefined {
  * route adds a history entry at the same address (routes are never written into the URL), marked with
  * the number of routes it stands for; going back to an entry closes the routes above its number.
  */
-export function followBrowserBack(currentDepth: () => number, popTo: (depth: number) => void): BrowserBack {
+export const followBrowserBack: FollowBrowserBack = (currentDepth, popTo) => {
   window.history.replaceState({ readerDepth: currentDepth() } satisfies Marker, '');
 
   const onPopState = (event: PopStateEvent) => {
@@ -30,4 +30,4 @@ export function followBrowserBack(currentDepth: () => number, popTo: (depth: num
     routePushed: (depth) => window.history.pushState({ readerDepth: depth } satisfies Marker, ''),
     stop: () => window.removeEventListener('popstate', onPopState),
   };
-}
+};

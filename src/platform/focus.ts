@@ -1,6 +1,8 @@
-import { AccessibilityInfo, type ViewInstance } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { MoveFocus } from './focus.types';
 
 /** Moves the screen reader's focus to `target`, as a keyboard's focus moves on the web. */
-export function moveFocus(target: ViewInstance | null): void {
+export const moveFocus: MoveFocus = (target) => {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-}
+};

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { FONT_FACES } from '@/theme/fonts';
+import type { LoadFonts } from './font_loading.types';
 
 /**
  * The page's launch screen covers the app until the splash screen is drawn. The splash screen needs
@@ -23,7 +24,7 @@ function pageFace(family: string, weight: string, style: string): FontFace | und
  * Registers every face under its plain family name with its weight and style, so that the browser
  * picks the face from `fontWeight` and bold or italic runs in HTML paragraphs get real faces.
  */
-export async function loadFonts(): Promise<void> {
+export const loadFonts: LoadFonts = async () => {
   await Promise.all(
     FONT_FACES.map(async ({ family, weight, style, source }) => {
       const declared = pageFace(family, String(weight), style);
@@ -39,4 +40,4 @@ export async function loadFonts(): Promise<void> {
       document.fonts.add(await face.load());
     }),
   );
-}
+};

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
+import type { SubscribeToLinks } from './links.types';
 
 /** Calls `onUrl` with the address the app was opened with, and with every address opened later. */
-export function subscribeToLinks(onUrl: (url: string) => void): () => void {
+export const subscribeToLinks: SubscribeToLinks = (onUrl) => {
   let active = true;
   void Linking.getInitialURL().then((url) => {
     if (active && url) onUrl(url);
@@ -11,4 +12,4 @@ export function subscribeToLinks(onUrl: (url: string) => void): () => void {
     active = false;
     subscription.remove();
   };
-}
+};

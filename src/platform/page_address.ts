@@ -1,18 +1,17 @@
 import { Linking } from 'react-native';
+import type { OpeningAddress, ShowPageAddress, SubscribeToPageAddresses } from './page_address.types';
 
 /** The address the app was opened at, where it can be read at once: on phones it comes later. */
-export function openingAddress(): string | null {
-  return null;
-}
+export const openingAddress: OpeningAddress = () => null;
 
 /** Phones have no address bar to keep up to date. */
-export function showPageAddress(_path: string): void {}
+export const showPageAddress: ShowPageAddress = () => {};
 
 /**
  * Calls `onUrl` with each address the app is asked to open: the one it was started with (`opening`),
  * and every one after.
  */
-export function subscribeToPageAddresses(onUrl: (url: string, opening: boolean) => void): () => void {
+export const subscribeToPageAddresses: SubscribeToPageAddresses = (onUrl) => {
   let active = true;
   void Linking.getInitialURL().then((url) => {
     if (active && url) onUrl(url, true);
@@ -22,4 +21,4 @@ export function subscribeToPageAddresses(onUrl: (url: string, opening: boolean) 
     active = false;
     subscription.remove();
   };
-}
+};

@@ -5,6 +5,7 @@ import { Linking, Platform } from 'react-native';
 import { lookUpAppStoreListing } from './app_store_lookup';
 import { debugLog } from './debug_log';
 import { marketListingOf, writeReviewListing } from './store_listing_addresses';
+import type { OpenStoreListing } from './store_listing.types';
 
 /**
  * Where iOS finds its own listing when the build names none: looked up by the bundle id. A failed
@@ -26,7 +27,7 @@ async function lookedUpListing(): Promise<string> {
  * address the build wrote into the app's configuration, with no network; on iOS without one, the
  * listing found by the app's bundle id. Resolves once the platform has taken the request.
  */
-export async function openStoreListing(): Promise<void> {
+export const openStoreListing: OpenStoreListing = async () => {
   const listing = storeUrl() ?? (Platform.OS === 'ios' ? await lookedUpListing() : null);
   if (!listing) throw new Error('This build has no store listing');
   if (Platform.OS !== 'android') return Linking.openURL(writeReviewListing(listing));
@@ -38,4 +39,4 @@ export async function openStoreListing(): Promise<void> {
     // No Play app on the device: its listing on the web instead.
     await Linking.openURL(listing);
   }
-}
+};

@@ -1,2 +1,5 @@
+import { openStoreListing } from './store_listing';
+import type { RequestStoreReview } from './store_review.types';
+
 // A browser has no review sheet: the store listing instead.
-export { openStoreListing as requestStoreReview } from './store_listing';
+export const requestStoreReview: RequestStoreReview = openStoreListing;

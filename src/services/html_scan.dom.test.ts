@@ -1,4 +1,5 @@
-import { scanHtml, type ScanHandlers } from './html_scan';
+import { scanHtml } from './html_scan';
+import type { ScanHandlers } from './html_scan.types';
 
 /** Every event of a scan, in order, as `open:b`, `close:b`, `text:…` and `attribute:a.href=…`. */
 function eventsOf(html: string, stopAt?: string): string[] {

@@ -1,21 +1,15 @@
+import type { ScanHtml } from './html_scan.types';
+
 // Required, not imported: the HTML renderer requires the library too, and an import would bundle its
 // second, ES module build beside the one the renderer uses.
 const { Tokenizer } = require('htmlparser2') as typeof import('htmlparser2');
-
-/** What a scan hears; a handler that answers true ends the scan there. */
-export type ScanHandlers = {
-  open?: (name: string) => boolean | void;
-  close?: (name: string) => boolean | void;
-  text?: (data: string) => boolean | void;
-  attribute?: (tag: string, name: string, value: string) => boolean | void;
-};
 
 /**
  * Reads an HTML fragment once, from start to end, token by token, building nothing: its cost grows
  * with the fragment's length whatever the markup says, and it never recurses. Tag and attribute
  * names are in lower case, texts and values with their entities decoded.
  */
-export function scanHtml(html: string, handlers: ScanHandlers): void {
+export const scanHtml: ScanHtml = (html, handlers) => {
   let tag = '';
   let attribute = '';
   let value = '';
@@ -73,4 +67,4 @@ export function scanHtml(html: string, handlers: ScanHandlers): void {
   );
   tokenizer.write(html);
   if (!stopped) tokenizer.end();
-}
+};

@@ -1,6 +1,4 @@
-import type { ScanHandlers } from './html_scan';
-
-export type { ScanHandlers } from './html_scan';
+import type { ScanHtml } from './html_scan.types';
 
 /**
  * One token at a time, from where the last one ended: a comment, a declaration, an end tag, a start
@@ -29,7 +27,7 @@ function decoded(text: string): string {
  * parser would not do here: on a fragment nested deep enough, its cost grows with the square of the
  * depth. Tag and attribute names are in lower case, texts and values with their entities decoded.
  */
-export function scanHtml(html: string, handlers: ScanHandlers): void {
+export const scanHtml: ScanHtml = (html, handlers) => {
   // A scan of its own, so that a handler may start another.
   const tokens = new RegExp(TOKEN);
   for (let token = tokens.exec(html); token !== null; token = tokens.exec(html)) {
@@ -49,4 +47,4 @@ export function scanHtml(html: string, handlers: ScanHandlers): void {
       if (handlers.text?.(decoded(whole)) === true) return;
     }
   }
-}
+};

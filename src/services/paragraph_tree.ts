@@ -1,4 +1,4 @@
-import type { TreeLimits, TreeSize } from './paragraph_tree.types';
+import type { MeasureTree, TreeWords } from './paragraph_tree.types';
 
 // Required, not imported: the HTML renderer requires the library too, and an import would bundle its
 // second, ES module build beside the one the renderer uses.
@@ -13,7 +13,7 @@ const RENDERER_OPTIONS = { decodeEntities: true, lowerCaseTags: true };
  * makes one element of each start tag at most, so that it can always be run (the web's twin may
  * answer null, for a paragraph it may not parse).
  */
-export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
+export const measureTree: MeasureTree = (html, limits) => {
   const size = { elements: 0, depth: 0 };
   let open = 0;
   let stopped = false;
@@ -37,12 +37,10 @@ export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
   parser.write(html);
   if (!stopped) parser.end();
   return size;
-}
+};
 
 /**
  * The words of the fragment as the parser read it: on phones, none apart from the scan's, which
  * reads with the parser's own tokenizer.
  */
-export function treeWords(_html: string, _limits: TreeLimits): string | undefined {
-  return undefined;
-}
+export const treeWords: TreeWords = () => undefined;

@@ -3,3 +3,7 @@ export type TreeLimits = { readonly elements: number; readonly depth: number; re
 
 /** The elements of a paragraph's tree and its depth, each counted up to one past its limit. */
 export type TreeSize = { elements: number; depth: number };
+
+export type MeasureTree = (html: string, limits: TreeLimits) => TreeSize | null;
+
+export type TreeWords = (html: string, limits: TreeLimits) => string | undefined;

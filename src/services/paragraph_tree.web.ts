@@ -1,5 +1,5 @@
 import { BLOCKS, HIDDEN_TEXT, wordsOf } from './paragraph_text';
-import type { TreeLimits, TreeSize } from './paragraph_tree.types';
+import type { MeasureTree, TreeLimits, TreeSize, TreeWords } from './paragraph_tree.types';
 
 export type { TreeLimits, TreeSize } from './paragraph_tree.types';
 
@@ -103,7 +103,7 @@ function* readEnds(whole: string, limits: TreeLimits): Generator<number, never> 
  * past a limit, or the whole is read. Past a limit no more is parsed, and no nesting deeper than
  * its start lets a parser without a depth limit of its own (as some have) run out of stack.
  */
-export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
+export const measureTree: MeasureTree = (html, limits) => {
   const whole = html.slice(0, limits.length);
   const ends = readEnds(whole, limits);
   for (;;) {
@@ -117,7 +117,7 @@ export function measureTree(html: string, limits: TreeLimits): TreeSize | null {
       return size;
     }
   }
-}
+};
 
 /** The fragment's parsed content: the tree just counted, where it was this fragment's. */
 export function parsedParagraph(html: string): DocumentFragment {
@@ -151,10 +151,10 @@ function textOf(content: DocumentFragment): string {
  * counted, or, where only its start was, the whole parsed again for its words. Not a paragraph past
  * its length, nor one past its depth, whose whole tree could be deeper than a parser's stack.
  */
-export function treeWords(html: string, limits: TreeLimits): string | undefined {
+export const treeWords: TreeWords = (html, limits) => {
   const last = counted?.html === html ? counted : undefined;
   counted = undefined;
   if (last?.whole) return wordsOf(textOf(last.content));
   if (!last || last.deep || html.length > limits.length || parserBound(html) > PARSE_BOUND) return undefined;
   return wordsOf(textOf(parse(html)));
-}
+};

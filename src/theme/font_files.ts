@@ -1,5 +1,7 @@
+import type { FontFiles } from './font_files.types';
+
 /** The font file of each face, by the name phones register it under: the fonts' own TrueType files. */
-export const FONT_FILES: Readonly<Record<string, number>> = {
+export const FONT_FILES: FontFiles = {
   'Josefin-500': require('@expo-google-fonts/josefin-sans/500Medium/JosefinSans_500Medium.ttf'),
   'Josefin-600': require('@expo-google-fonts/josefin-sans/600SemiBold/JosefinSans_600SemiBold.ttf'),
   'Josefin-700': require('@expo-google-fonts/josefin-sans/700Bold/JosefinSans_700Bold.ttf'),

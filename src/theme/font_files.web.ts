@@ -1,8 +1,10 @@
+import type { FontFiles } from './font_files.types';
+
 /**
  * The font file of each face for the web: WOFF2, about 40 % of the TrueType files' size, made from
  * them once with wawoff2 (the same glyphs and metrics).
  */
-export const FONT_FILES: Readonly<Record<string, number>> = {
+export const FONT_FILES: FontFiles = {
   'Josefin-500': require('../../assets/fonts/JosefinSans_500Medium.woff2'),
   'Josefin-600': require('../../assets/fonts/JosefinSans_600SemiBold.woff2'),
   'Josefin-700': require('../../assets/fonts/JosefinSans_700Bold.woff2'),

@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { AdSlotPage, isAdSlotKey } from '../ads/native_ad_slot';
 import { ItemBoundary } from './item_boundary';
 import { listContentWidgets } from './page_content';
-
-export type PageItemsProps = { category: unknown; categoryIndex: number; page: number };
+import type { PageItemsProps } from './page_items.types';
 
 /** The views of one page's items, each of which fails on its own. */
 export const PageItems = memo(function PageItems({ category, categoryIndex, page }: PageItemsProps) {

@@ -5,7 +5,7 @@ import { itemsOf } from '@/helpers/guide';
 import { ColumnWidth } from './html/html_engine_provider';
 import { ItemBoundary } from './item_boundary';
 import { adSlotKey, AdSlotPage, NativeAdSlot } from '../ads/native_ad_slot';
-import type { PageItemsProps } from './page_items';
+import type { PageItemsProps } from './page_items.types';
 import { AnchorLinks } from './anchor_links';
 import {
   linkedAnchor,

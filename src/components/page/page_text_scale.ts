@@ -1,2 +1,4 @@
+import type { SetPageTextScale } from './page_text_scale.types';
+
 /** Phones scale the page's views through the TextScale context: nothing to set here. */
-export function setPageTextScale(_scale: number): void {}
+export const setPageTextScale: SetPageTextScale = () => {};

@@ -1,6 +1,6 @@
 import { RenderHTMLSource } from '@native-html/render';
 
-export type ParagraphContentProps = { source: { html: string }; contentWidth: number };
+import type { ParagraphContentProps } from './paragraph_content.types';
 
 /** The fragment as the HTML renderer draws it. */
 export function ParagraphContent({ source, contentWidth }: ParagraphContentProps) {

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import type { ParagraphContentProps } from './paragraph_content';
+import type { ParagraphContentProps } from './paragraph_content.types';
 import { installPageStyles } from './web/page_styles';
 import { paragraphClasses, paragraphMarkup } from './web/paragraph_markups';
 

@@ -1,10 +1,11 @@
+import type { PrepareParagraphs } from './prepare_paragraphs.types';
 import { paragraphMarkup } from './web/paragraph_markups';
 
 /**
  * Writes and keeps the markups of fragments that are about to be drawn. A fragment that fails keeps
  * its failure, which is thrown only when its page draws it.
  */
-export function prepareParagraphs(fragments: readonly string[]): void {
+export const prepareParagraphs: PrepareParagraphs = (fragments) => {
   for (const html of fragments) {
     try {
       paragraphMarkup(html);
@@ -12,4 +13,4 @@ export function prepareParagraphs(fragments: readonly string[]): void {
       // Thrown again, and shown as a failed item, when the page that holds the fragment draws it.
     }
   }
-}
+};

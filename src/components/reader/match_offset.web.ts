@@ -1,12 +1,11 @@
-import type { ScrollViewInstance } from 'react-native';
-
+import type { MatchOffset } from './match_offset.types';
 import { offsetInList } from './web/list_offset';
 
 /**
  * Where the list would scroll to show the first place `match` is written on the page. The search
  * hands over the words as the page writes them, so they are looked for as they are.
  */
-export function matchOffset(list: ScrollViewInstance, match: string): number | undefined {
+export const matchOffset: MatchOffset = (list, match) => {
   // The web's list is an element that scrolls.
   const node = list.getScrollableNode() as unknown as HTMLElement | undefined;
   if (!node || !match) return undefined;
@@ -16,4 +15,4 @@ export function matchOffset(list: ScrollViewInstance, match: string): number | u
       return offsetInList(node, text.parentElement);
   }
   return undefined;
-}
+};

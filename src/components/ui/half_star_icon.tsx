@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
-export type HalfStarIconProps = { size: number; color: string };
+import type { HalfStarIconProps } from './half_star_icon.types';
 
 /** U+F5C0 of the icon font's solid set: a half-filled star. */
 export function HalfStarIcon({ size, color }: HalfStarIconProps) {

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { HalfStarIconProps } from './half_star_icon';
+import type { HalfStarIconProps } from './half_star_icon.types';
 
 // The outline of U+F5C0 of the icon font's solid set, in the font's units (512 to the em), drawn
 // from its ascent. The box is the glyph's own as the browser lays out its line: its advance, 536

@@ -1,9 +1,6 @@
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
 
-export type InertViewProps = ViewProps & {
-  /** While true, nothing inside takes focus or is found by a screen reader; it still shows. */
-  inert: boolean;
-};
+import type { InertViewProps } from './inert_view.types';
 
 export function InertView({ inert, ...props }: InertViewProps) {
   return (

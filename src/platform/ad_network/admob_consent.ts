@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
-import type { GoogleMobileAdsBinding } from './google_mobile_ads';
+import type { GoogleMobileAdsBinding } from './google_mobile_ads.types';
 
 /** What the consent step leaves for the SDK and the reader. */
 export type ConsentAnswers = {

@@ -8,7 +8,7 @@ import { texts } from '@/theme/texts';
 import type { DataProcessingOptions } from '@/settings/build_settings';
 import { gatherAdmobConsent, type ConsentAnswers } from './admob_consent';
 import { resolvesTrue } from './resolves_true';
-import type { GoogleMobileAdsBinding } from './google_mobile_ads';
+import type { GoogleMobileAdsBinding } from './google_mobile_ads.types';
 import { interstitialPayload } from './interstitial_events';
 import { limitedDataUseOnce, type DataProcessingTaker } from './limited_data_use';
 import { settle } from './settle';

@@ -1,6 +1,4 @@
-import type { GoogleMobileAdsBinding } from './google_mobile_ads';
+import type { LoadGoogleMobileAds } from './google_mobile_ads.types';
 
 /** The web has no Google Mobile Ads SDK: the simulated network stands in. */
-export function loadGoogleMobileAds(): GoogleMobileAdsBinding | null {
-  return null;
-}
+export const loadGoogleMobileAds: LoadGoogleMobileAds = () => null;

@@ -1,15 +1,16 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { COLLAPSED_HEIGHT, nativeAdViewStyles as styles, readNativeAdSettings } from './native_ad_settings';
-import type { AdEventPayload, NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
+import type { CreateNativeAdView } from './native_ad_view.types';
+import type { AdEventPayload, NativeAdEvent, NativeAdSettings } from './types';
 
 /**
  * A native ad view that stays collapsed until its ad has loaded and then grows to its full height.
  * Its settings are read once, when it is created. `Content` draws the ad at full size: bottom-aligned
  * and clipped while collapsed, filling the view from its top once expanded.
  */
-export function createNativeAdView(Content: ComponentType<NativeAdContentProps>) {
+export const createNativeAdView: CreateNativeAdView = (Content) => {
   return function NativeAdView(props: NativeAdSettings) {
     const [settings] = useState(() => readNativeAdSettings(props));
     const [expanded, setExpanded] = useState(settings.keepExpandedWhileLoading);
@@ -46,4 +47,4 @@ export function createNativeAdView(Content: ComponentType<NativeAdContentProps>)
       </Animated.View>
     );
   };
-}
+};

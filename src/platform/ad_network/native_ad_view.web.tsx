@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { COLLAPSED_HEIGHT, nativeAdViewStyles as styles, readNativeAdSettings } from './native_ad_settings';
-import type { AdEventPayload, NativeAdContentProps, NativeAdEvent, NativeAdSettings } from './types';
+import type { CreateNativeAdView } from './native_ad_view.types';
+import type { AdEventPayload, NativeAdEvent, NativeAdSettings } from './types';
 
 /** The browser's own transition of a view's height; react-native-web passes these styles through. */
 type HeightTransition = ViewStyle & {
@@ -16,7 +17,7 @@ type HeightTransition = ViewStyle & {
  * as on phones. The browser grows it, with a transition: a view animated from script costs every
  * slot of a page its own animated value, updated even while the slot only waits for an ad.
  */
-export function createNativeAdView(Content: ComponentType<NativeAdContentProps>) {
+export const createNativeAdView: CreateNativeAdView = (Content) => {
   return function NativeAdView(props: NativeAdSettings) {
     const [settings] = useState(() => readNativeAdSettings(props));
     const [expanded, setExpanded] = useState(settings.keepExpandedWhileLoading);
@@ -52,4 +53,4 @@ export function createNativeAdView(Content: ComponentType<NativeAdContentProps>)
       </View>
     );
   };
-}
+};

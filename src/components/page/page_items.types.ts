@@ -1,0 +1,1 @@
+export type PageItemsProps = { category: unknown; categoryIndex: number; page: number };

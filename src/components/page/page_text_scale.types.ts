@@ -1,0 +1,1 @@
+export type SetPageTextScale = (scale: number) => void;

@@ -1,0 +1,1 @@
+export type ParagraphContentProps = { source: { html: string }; contentWidth: number };

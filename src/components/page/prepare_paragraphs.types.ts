@@ -1,0 +1,1 @@
+export type PrepareParagraphs = (fragments: readonly string[]) => void;

@@ -1,0 +1,1 @@
+export type HalfStarIconProps = { size: number; color: string };

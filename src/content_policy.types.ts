@@ -1,0 +1,1 @@
+export type ApplyContentPolicy = (development?: boolean) => void;

@@ -1,0 +1,1 @@
+export type PreloadReader = () => Promise<unknown>;

@@ -1,0 +1,1 @@
+export type LoadString = (path: string) => Promise<string>;

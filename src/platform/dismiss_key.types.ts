@@ -1,0 +1,1 @@
+export type SubscribeToDismissKey = (onDismiss: () => void) => () => void;

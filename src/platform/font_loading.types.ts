@@ -1,0 +1,1 @@
+export type LoadFonts = () => Promise<void>;

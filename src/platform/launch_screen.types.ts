@@ -1,0 +1,3 @@
+export type LaunchLoaderStart = () => number | undefined;
+
+export type EndLaunchScreen = () => void;

@@ -1,0 +1,1 @@
+export type SubscribeToLinks = (onUrl: (url: string) => void) => () => void;

@@ -1,0 +1,1 @@
+export type ManifestRequest = (tag: string | undefined) => RequestInit;
