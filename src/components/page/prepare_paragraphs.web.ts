@@ -1,4 +1,4 @@
-import { paragraphMarkup } from './web/paragraph_markups';
+import { paragraphMarkup } from './web/paragraph_markup_cache';
 
 /**
  * Writes and keeps the markups of fragments that are about to be drawn. A fragment that fails keeps

@@ -1,7 +1,5 @@
-import { HomeScreen } from '@/screens/home_screen';
-
 /** The reader's screen, as the route table opens it: on phones it is part of the one bundle. */
-export const ReaderScreen = HomeScreen;
+export { HomeScreen } from '@/screens/home_screen';
 
 /** Phones hold the reader in the one bundle: there is nothing to load ahead. */
-export function preloadReader(): void {}
+export function preloadHomeScreen(): void {}

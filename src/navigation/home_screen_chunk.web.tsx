@@ -9,18 +9,18 @@ let loading: Promise<ComponentType> | undefined;
  * Asks for the reader's chunk, once: started with the app, it arrives during the splash screen's
  * pause, before the reader is opened.
  */
-export function preloadReader(): Promise<ComponentType> {
-  loading ??= import('@/screens/home_screen').then(({ HomeScreen }) => (loaded = HomeScreen));
+export function preloadHomeScreen(): Promise<ComponentType> {
+  loading ??= import('@/screens/home_screen').then(({ HomeScreen: screen }) => (loaded = screen));
   return loading;
 }
 
 /** The reader's screen: drawn at once if its chunk has arrived, as it has by the end of the splash pause. */
-export function ReaderScreen() {
+export function HomeScreen() {
   const [Screen, setScreen] = useState(() => loaded);
   useEffect(() => {
     if (Screen) return;
     let open = true;
-    void preloadReader().then((screen) => open && setScreen(() => screen));
+    void preloadHomeScreen().then((screen) => open && setScreen(() => screen));
     return () => {
       open = false;
     };
