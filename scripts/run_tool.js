@@ -25,11 +25,11 @@ function resolve(specifier, context, nextResolve) {
   return nextResolve(file ?? wanted, context);
 }
 
-/** A file that esbuild could not compile, named with the place of each error. */
-class BuildError extends Error {}
-
-/** The CommonJS of a TypeScript file, compiled once for each content it has had. */
-function compiled(file, isTool) {
+/**
+ * The CommonJS of a TypeScript file, compiled once for each content it has had. Where esbuild cannot
+ * compile it, the tool stops there, with the place of each error.
+ */
+function compiled(tool, file, isTool) {
   const source = fs.readFileSync(file, 'utf8');
   const { version } = require('esbuild/package.json');
   const key = crypto.createHash('sha256').update(`${version}\0${file}\0${isTool}\0${source}`).digest('hex');
@@ -51,11 +51,12 @@ function compiled(file, isTool) {
       define: isTool ? { 'require.main': 'module' } : {},
     }));
   } catch (error) {
-    const errors = /** @type {{ errors?: import('esbuild').Message[] }} */ (error).errors ?? [];
-    const places = errors.map(({ text, location }) =>
+    const errors = /** @type {{ errors?: import('esbuild').Message[] }} */ (error).errors;
+    const places = errors?.map(({ text, location }) =>
       location ? `${location.file}:${location.line}:${location.column}: ${text}` : text,
-    );
-    throw new BuildError(places.join('\n'));
+    ) ?? [/** @type {Error} */ (error).message];
+    console.error(`${tool} could not be built: ${places.join('\n')}`);
+    process.exit(2);
   }
   fs.mkdirSync(COMPILED, { recursive: true });
   // Written whole, then moved into place, so that a tool started meanwhile never reads half of one.
@@ -80,19 +81,13 @@ function main() {
     load(url, context, nextLoad) {
       if (!/\.tsx?$/.test(url) || url.includes('/node_modules/')) return nextLoad(url, context);
       const file = fileURLToPath(url);
-      return { format: 'commonjs', source: compiled(file, file === entry), shortCircuit: true };
+      return { format: 'commonjs', source: compiled(tool, file, file === entry), shortCircuit: true };
     },
   });
   process.setSourceMapsEnabled(true);
   // The tool reads its own arguments, as it would run alone.
   process.argv.splice(2, 1);
-  try {
-    require(entry);
-  } catch (error) {
-    if (!(error instanceof BuildError)) throw error;
-    console.error(`${tool} could not be built: ${error.message}`);
-    process.exitCode = 2;
-  }
+  require(entry);
 }
 
 main();
