@@ -1,92 +1,72 @@
 /* global __dirname */
-// Runs one of the TypeScript tools (`node scripts/run_tool.js scripts/checks/check_guide/cli.ts args…`)
-// from one bundle of it, built by esbuild the first time and again only when a file it was built
-// from has changed: a TypeScript loader compiles every file at every start, which costs the
-// publisher seconds a command.
+// Runs one of the TypeScript tools (`node scripts/run_tool.js scripts/checks/check_guide/cli.ts args…`).
+// Each file stays a CommonJS module of its own, so `__dirname`, `require.resolve` and
+// `require.main === module` mean what they mean in Node. esbuild compiles a file once per content;
+// compiling every file at every start would cost the publisher a tenth of a second a command.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const { enableCompileCache, registerHooks } = require('node:module');
 const path = require('node:path');
+const { fileURLToPath } = require('node:url');
 
 const PROJECT_ROOT = path.join(__dirname, '..');
-const BUNDLES = path.join(PROJECT_ROOT, 'build', 'tools');
+const COMPILED = path.join(PROJECT_ROOT, 'build', 'tools');
 
-/** @typedef {{ file: string, size: number, mtimeMs: number }} Input */
+const isFile = (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() === true;
 
-/** @param {string} file @returns {Input | undefined} */
-function stamp(file) {
+/** `@/x` is `src/x`, as in tsconfig's paths; an import may leave out a TypeScript file's suffix. */
+function resolve(specifier, context, nextResolve) {
+  const alias = specifier.startsWith('@/');
+  if (!alias && !specifier.startsWith('.')) return nextResolve(specifier, context);
+  const wanted = alias
+    ? path.join(PROJECT_ROOT, 'src', specifier.slice(2))
+    : path.resolve(path.dirname(fileURLToPath(context.parentURL)), specifier);
+  const file = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((suffix) => wanted + suffix).find(isFile);
+  return nextResolve(file ?? wanted, context);
+}
+
+/**
+ * The CommonJS of a TypeScript file, compiled once for each content it has had. Where esbuild cannot
+ * compile it, the tool stops there, with the place of each error.
+ */
+function compiled(tool, file, isTool) {
+  const source = fs.readFileSync(file, 'utf8');
+  const { version } = require('esbuild/package.json');
+  const key = crypto.createHash('sha256').update(`${version}\0${file}\0${isTool}\0${source}`).digest('hex');
+  const cached = path.join(COMPILED, `${path.basename(file).replace(/\.tsx?$/, '')}-${key.slice(0, 24)}.js`);
   try {
-    const { size, mtimeMs } = fs.statSync(file);
-    return { file, size, mtimeMs };
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether every file the bundle was built from is as it was then. @param {string} inputsFile */
-function isFresh(inputsFile) {
-  let inputs;
+    return fs.readFileSync(cached, 'utf8');
+  } catch {}
+  let code;
   try {
-    inputs = JSON.parse(fs.readFileSync(inputsFile, 'utf8'));
-  } catch {
-    return false;
+    ({ code } = require('esbuild').transformSync(source, {
+      loader: file.endsWith('x') ? 'tsx' : 'ts',
+      jsx: 'automatic',
+      format: 'cjs',
+      platform: 'node',
+      target: 'node22',
+      sourcefile: file,
+      sourcemap: 'inline',
+      // The tool's file alone is the main module, as if Node had started it.
+      define: isTool ? { 'require.main': 'module' } : {},
+    }));
+  } catch (error) {
+    const errors = /** @type {{ errors?: import('esbuild').Message[] }} */ (error).errors;
+    const places = errors?.map(({ text, location }) =>
+      location ? `${location.file}:${location.line}:${location.column}: ${text}` : text,
+    ) ?? [/** @type {Error} */ (error).message];
+    console.error(`${tool} could not be built: ${places.join('\n')}`);
+    process.exit(2);
   }
-  return inputs.every((/** @type {Input} */ input) => {
-    const now = stamp(input.file);
-    return now !== undefined && now.size === input.size && now.mtimeMs === input.mtimeMs;
-  });
-}
-
-// One bundle holds many files, so each of the project's files is given what CommonJS would give it
-// alone: its own folder as `__dirname`, and `require.main === module` only for the tool itself.
-/** @param {string} entry @returns {import('esbuild').Plugin} */
-function ownModuleScope(entry) {
-  return {
-    name: 'own-module-scope',
-    setup(build) {
-      build.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async ({ path: file }) => {
-        if (file.includes(`${path.sep}node_modules${path.sep}`)) return undefined;
-        const source = await fs.promises.readFile(file, 'utf8');
-        const contents = source
-          .replace(/\brequire\.main === module\b/g, String(file === entry))
-          .replace(/\b__dirname\b/g, JSON.stringify(path.dirname(file)))
-          .replace(/\b__filename\b/g, JSON.stringify(file));
-        return { contents, loader: /\.tsx?$/.test(file) ? 'ts' : 'js' };
-      });
-    },
-  };
-}
-
-/** Builds the bundle of `entry` into `bundle`, with the list of the files it was built from. */
-async function build(entry, bundle, inputsFile) {
-  const esbuild = require('esbuild');
-  const result = await esbuild.build({
-    entryPoints: [entry],
-    outfile: bundle,
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    target: 'node22',
-    packages: 'external',
-    sourcemap: true,
-    metafile: true,
-    write: false,
-    logLevel: 'silent',
-    plugins: [ownModuleScope(entry)],
-  });
-  const inputs = Object.keys(result.metafile.inputs).map((input) => stamp(path.resolve(input)));
-  fs.mkdirSync(path.dirname(bundle), { recursive: true });
+  fs.mkdirSync(COMPILED, { recursive: true });
   // Written whole, then moved into place, so that a tool started meanwhile never reads half of one.
-  for (const { path: file, contents } of result.outputFiles) {
-    const partial = `${file}.${process.pid}.partial`;
-    fs.writeFileSync(partial, contents);
-    fs.renameSync(partial, file);
-  }
-  const partial = `${inputsFile}.${process.pid}.partial`;
-  fs.writeFileSync(partial, JSON.stringify(inputs.filter(Boolean)));
-  fs.renameSync(partial, inputsFile);
+  const partial = `${cached}.${process.pid}.partial`;
+  fs.writeFileSync(partial, code);
+  fs.renameSync(partial, cached);
+  return code;
 }
 
-async function main() {
+function main() {
   const [, , tool] = process.argv;
   if (!tool) {
     console.error('usage: node scripts/run_tool.js <tool.ts> [arguments…]');
@@ -94,26 +74,20 @@ async function main() {
     return;
   }
   const entry = path.resolve(PROJECT_ROOT, tool);
-  const name = crypto.createHash('sha256').update(entry).digest('hex').slice(0, 12);
-  const bundle = path.join(BUNDLES, `${path.basename(entry, path.extname(entry))}-${name}.js`);
-  const inputsFile = `${bundle}.inputs.json`;
-  if (!isFresh(inputsFile)) {
-    try {
-      await build(entry, bundle, inputsFile);
-    } catch (error) {
-      const errors = /** @type {{ errors?: import('esbuild').Message[] }} */ (error).errors;
-      const why = errors?.map(({ text, location }) =>
-        location ? `${location.file}:${location.line}:${location.column}: ${text}` : text,
-      );
-      console.error(`${tool} could not be built: ${why?.join('\n') ?? /** @type {Error} */ (error).message}`);
-      process.exitCode = 2;
-      return;
-    }
-  }
+  // V8's code of each file is kept between starts too.
+  enableCompileCache();
+  registerHooks({
+    resolve,
+    load(url, context, nextLoad) {
+      if (!/\.tsx?$/.test(url) || url.includes('/node_modules/')) return nextLoad(url, context);
+      const file = fileURLToPath(url);
+      return { format: 'commonjs', source: compiled(tool, file, file === entry), shortCircuit: true };
+    },
+  });
   process.setSourceMapsEnabled(true);
   // The tool reads its own arguments, as it would run alone.
   process.argv.splice(2, 1);
-  require(bundle);
+  require(entry);
 }
 
 main();

@@ -28,9 +28,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
-  // The bundles of this scratch tool only; other tools' bundles stay.
+  // The compiled files of this scratch tool only; other tools' stay.
   for (const file of fs.existsSync(BUNDLES) ? fs.readdirSync(BUNDLES) : []) {
-    if (file.startsWith('tool-')) fs.rmSync(path.join(BUNDLES, file), { force: true });
+    if (/^(tool|helper)-/.test(file)) fs.rmSync(path.join(BUNDLES, file), { force: true });
   }
 });
 
@@ -55,6 +55,20 @@ describe('run_tool', () => {
       own: scratch,
       helper: [path.join(scratch, 'lib'), false],
       args: ['--flag', 'value'],
+    });
+  });
+
+  it('leaves the words __dirname and require.main in a string alone, and resolves from the file', () => {
+    write(
+      'tool.ts',
+      "const words = ['__dirname', 'require.main === module'];\n" +
+        "console.log(JSON.stringify({ words, helper: require.resolve('./lib/helper') }));\n",
+    );
+    const { status, stdout, stderr } = run();
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    expect(JSON.parse(stdout)).toEqual({
+      words: ['__dirname', 'require.main === module'],
+      helper: path.join(scratch, 'lib', 'helper.ts'),
     });
   });
 

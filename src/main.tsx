@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from '@/components/ui/gesture_root';
 import { startAdvertising } from '@/helpers/advertising_start_up';
 import type { RootStackParamList } from '@/screens/params';
-import { preloadReader } from '@/navigation/reader_screen';
+import { preloadHomeScreen } from '@/navigation/home_screen_chunk';
 import { ROUTE_NAMES, SPLASH_SCREEN } from '@/screens/route_names';
 import { routeTable } from '@/navigation/route_table';
 import { transitionOptions } from '@/screens/transitions';
@@ -108,7 +108,7 @@ export function main(): void {
   applyContentPolicy();
   applyWritingDirection(readBuildSettings().brand);
   registerRootComponent(MyApp);
-  void preloadReader();
+  void preloadHomeScreen();
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,15 @@
 import { Platform } from 'react-native';
 
-import type { AdEventPayload, InterstitialEvent, InterstitialListener } from '@/platform/ad_network';
+import {
+  adNetwork as mockedNetwork,
+  type AdEventPayload,
+  type InterstitialEvent,
+  type InterstitialListener,
+} from '@/platform/ad_network';
+import { afterFrame as mockedAfterFrame } from '@/platform/after_frame';
+import { debugLog as mockedDebugLog } from '@/platform/debug_log';
+import { startAdvertising } from './advertising_start_up';
+import { InterstitialAdManager } from './insterstitial_ad_manger';
 
 jest.mock('@/platform/ad_network', () => ({
   adNetwork: {
@@ -16,42 +25,26 @@ jest.mock('@/platform/ad_network', () => ({
   },
 }));
 
+jest.mock('@/platform/after_frame', () => ({ afterFrame: jest.fn() }));
+
 const LOAD_LINE = '....loading intersitial ad....';
 const SHOW_LINE = '************show interstitial ad************';
-const { interstitialAndroid, interstitialIos } = jest
-  .requireActual('../../app.config')
-  .buildSettings({}).placements;
+const { buildSettings } = jest.requireActual('../../app.config');
+const { interstitialAndroid, interstitialIos } = buildSettings({}).placements;
 
 /**
  * A fresh process: the manager's static state at its initial values, and a scripted ad network that
  * writes every request, with every debug log line, into one journal in the order they happened.
  */
 function startProcess(env: Record<string, string> = {}) {
-  let modules!: {
-    InterstitialAdManager: typeof import('./insterstitial_ad_manger').InterstitialAdManager;
-    startAdvertising: typeof import('./advertising_start_up').startAdvertising;
-    adNetwork: jest.Mocked<typeof import('@/platform/ad_network').adNetwork>;
-    debugLog: jest.Mock;
-  };
+  const adNetwork = jest.mocked(mockedNetwork);
+  const debugLog = jest.mocked(mockedDebugLog);
+  const modules = { InterstitialAdManager, startAdvertising, adNetwork, debugLog };
   // The work a turn leaves until its page has been drawn, run by `drawFrame`.
   const afterFrame: (() => void)[] = [];
   const drawFrame = () => afterFrame.splice(0).forEach((work) => work());
-  jest.isolateModules(() => {
-    jest.doMock('@/platform/after_frame', () => ({
-      afterFrame: (work: () => void) => afterFrame.push(work),
-    }));
-    jest.doMock('@/settings/build_settings', () => ({
-      ...jest.requireActual('@/settings/build_settings'),
-      readBuildSettings: () => jest.requireActual('../../app.config').buildSettings(env),
-    }));
-    modules = {
-      InterstitialAdManager: require('./insterstitial_ad_manger').InterstitialAdManager,
-      startAdvertising: require('./advertising_start_up').startAdvertising,
-      adNetwork: require('@/platform/ad_network').adNetwork,
-      debugLog: require('@/platform/debug_log').debugLog,
-    };
-  });
-  const { InterstitialAdManager, adNetwork, debugLog } = modules;
+  jest.mocked(mockedAfterFrame).mockImplementation((work) => void afterFrame.push(work));
+  InterstitialAdManager.configure(buildSettings(env), adNetwork);
   const journal: string[] = [];
   const loadedFlag = () =>
     (InterstitialAdManager as unknown as { _isInterstitialAdLoaded: boolean })._isInterstitialAdLoaded;

@@ -1,5 +1,5 @@
 import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
-import { ReaderScreen } from './reader_screen';
+import { HomeScreen } from './home_screen_chunk';
 import { HomeScreenArguments } from '@/screens/home_screen_arguments';
 import { SplashScreen } from '@/screens/splash_screen';
 import { routeTable } from './route_table';
@@ -9,7 +9,7 @@ describe('routeTable', () => {
 
   it.each([
     ['splash_screen', SplashScreen, 'fade'],
-    ['home_screen', ReaderScreen, 'scale'],
+    ['home_screen', HomeScreen, 'scale'],
     ['device_id_screen', GetDeviceIdScreen, 'scale'],
   ])('makes %s with its screen and transition', (name, screen, transition) => {
     expect(routeTable({ name, arguments: payload })).toMatchObject({ screen, transition });

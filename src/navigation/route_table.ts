@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
 import { SearchScreen } from '@/screens/search_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { ReaderScreen } from './reader_screen';
+import { HomeScreen } from './home_screen_chunk';
 import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from '@/screens/route_names';
 import type { Transition } from '@/screens/transitions';
 
@@ -23,7 +23,7 @@ export function routeTable(settings: RouteSettings): Route | null {
     case SPLASH_SCREEN:
       return { screen: SplashScreen, transition: 'fade', settings: null };
     case HOME_SCREEN:
-      return { screen: ReaderScreen, transition: 'scale', settings };
+      return { screen: HomeScreen, transition: 'scale', settings };
     case DEVICE_ID_SCREEN:
       return { screen: GetDeviceIdScreen, transition: 'scale', settings };
     case SEARCH_SCREEN:

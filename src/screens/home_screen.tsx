@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DrawerMenu } from '@/components/reader/drawer_menu';
 import { RateDialog } from '@/components/rating/rate_dialog';
 import { ContentsList } from '@/components/reader/contents_list';
-import { ReaderBody, type ReaderControls } from '@/components/reader/reader_body';
-import { useReaderJumps } from './use_reader_jumps';
+import { HomeBody, type ReaderControls } from '@/components/reader/home_body';
+import { useReaderJumps } from '@/screens/use_reader_jumps';
 import { useTextSize } from '@/components/reader/use_text_size';
 import { TextScale } from '@/components/page/text_scale';
 import { InertView } from '@/components/ui/inert_view';
@@ -155,7 +155,7 @@ export function HomeScreen() {
       >
         <InertView inert={drawerOpen} style={styles.body}>
           <TextScale.Provider value={textSize.scale}>
-            <ReaderBody
+            <HomeBody
               categories={categories}
               onOpenMenu={openDrawer}
               menuButtonRef={menuButton}

@@ -24,12 +24,13 @@ export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkE
   destroyInterstitial(): Promise<boolean>;
 }
 
-/** What the native ad view receives once, when it is created. */
-export type NativeAdViewConfig = {
+/** How the SDK draws one native ad in its template: what the native ad view is created with, once. */
+export type NativeAdTemplate = {
   placementId: string;
+  /** A full native ad (title, description, media, button) or a native banner; banners on Android only. */
   adType: 'native' | 'nativeBanner';
-  /** Android only. */
-  bannerHeight?: number;
+  /** Height of a native banner, passed to the SDK on Android only. */
+  bannerHeight?: 50 | 100 | 120;
   backgroundColor: string;
   titleColor: string;
   descriptionColor: string;
@@ -39,7 +40,7 @@ export type NativeAdViewConfig = {
 };
 
 export type AudienceNetworkNativeAdViewProps = ViewProps & {
-  config: NativeAdViewConfig;
+  config: NativeAdTemplate;
   onAdEvent: (event: NativeSyntheticEvent<NativeAdNetworkEvent>) => void;
 };
 

@@ -14,7 +14,7 @@ import {
   pictureLoaded,
   unlinkDeadAnchors,
 } from './web/page_markup';
-import { paragraphMarkup } from './web/paragraph_markups';
+import { paragraphMarkup } from './web/paragraph_markup_cache';
 import { CONTENTS_CLASS, DEFERRED_CLASS, installPageStyles } from './web/page_styles';
 
 function onPictureLoad(event: Event) {

@@ -1,5 +1,5 @@
 import type { PrepareParagraphs } from './prepare_paragraphs.types';
-import { paragraphMarkup } from './web/paragraph_markups';
+import { paragraphMarkup } from './web/paragraph_markup_cache';
 
 /**
  * Writes and keeps the markups of fragments that are about to be drawn. A fragment that fails keeps

@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 
 import { PageItems } from '../page/page_items';
 import { adjacentPages } from '@/helpers/reading_position';
-import { PreparedPages } from './prepared_pages';
+import { PagesAhead } from './pages_ahead';
 import { ShownPosition } from './shown_position';
 
 type ShownPageProps = { categories: readonly unknown[] };
@@ -18,7 +18,7 @@ export function ShownPage({ categories }: ShownPageProps) {
         categoryIndex={position.categoryIndex}
         page={position.page}
       />
-      <PreparedPages pages={nextPages} />
+      <PagesAhead pages={nextPages} />
     </>
   );
 }

@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, type NativeSyntheticEvent } from 'react-native';
 
-import type {
-  AudienceNetworkBinding,
-  NativeAdNetworkEvent,
-  NativeAdViewConfig,
-} from '../../../modules/audience-network';
+import type { AudienceNetworkBinding, NativeAdNetworkEvent } from '../../../modules/audience-network';
 import type { DataProcessingOptions } from '@/settings/build_settings';
 import { resolvesTrue } from './resolves_true';
 import { interstitialPayload } from './interstitial_events';
@@ -90,7 +86,7 @@ export function createAudienceNetwork(
   function NativeAdContent({ template, onEvent }: NativeAdContentProps) {
     const mayCreate = useDataUseSet(template, onEvent);
     const { bannerHeight, ...common } = template;
-    const config: NativeAdViewConfig = Platform.OS === 'android' ? { ...common, bannerHeight } : common;
+    const config: NativeAdTemplate = Platform.OS === 'android' ? { ...common, bannerHeight } : common;
     const onAdEvent = useCallback(
       ({ nativeEvent }: NativeSyntheticEvent<NativeAdNetworkEvent>) =>
         onEvent(nativeEvent.type as NativeAdEvent, payloadOf(nativeEvent)),

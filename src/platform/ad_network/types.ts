@@ -1,3 +1,7 @@
+import type { NativeAdTemplate } from '../../../modules/audience-network';
+
+export type { NativeAdTemplate };
+
 /** What an interstitial reports to its listener, one event for each callback of the SDK. */
 export type InterstitialEvent =
   'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impression logged';
@@ -39,23 +43,8 @@ export type AdNetworkClient = {
   destroyInterstitial(): Promise<boolean>;
 };
 
-/** How the SDK draws one native ad in its template. */
-export type NativeAdTemplate = {
-  placementId: string;
-  /** A full native ad (title, description, media, button) or a native banner; banners on Android only. */
-  adType: 'native' | 'nativeBanner';
-  /** Height of a native banner, passed to the SDK on Android only. */
-  bannerHeight: 50 | 100 | 120;
-  backgroundColor: string;
-  titleColor: string;
-  descriptionColor: string;
-  buttonColor: string;
-  buttonTitleColor: string;
-  buttonBorderColor: string;
-};
-
 /** Everything a native ad view is created with. */
-export type NativeAdSettings = NativeAdTemplate & {
+export type NativeAdSettings = Required<NativeAdTemplate> & {
   listener: NativeAdListener;
   /** `Infinity` takes the width of the parent. */
   width: number;

@@ -16,7 +16,7 @@ import {
   TITLE_AT_TOP_CLASS,
   TITLE_CLASS,
 } from './page_styles';
-import { paragraphClasses } from './paragraph_markups';
+import { paragraphClasses } from './paragraph_markup_cache';
 import { ANCHOR_ATTRIBUTE, OWN_DIRECTION, type FragmentMarkup } from './paragraph_markup';
 
 /**

@@ -27,7 +27,7 @@ import { useKeptPosition } from './use_kept_position';
 import { useOpeningAddress, usePageAddress } from './use_page_address';
 import { usePageScroll, type FindOffset } from './use_page_scroll';
 
-type ReaderBodyProps = {
+type HomeBodyProps = {
   categories: readonly unknown[];
   onOpenMenu: () => void;
   menuButtonRef?: Ref<ViewInstance>;
@@ -51,13 +51,13 @@ export type ReaderControls = {
  * the page, the bar and, with a new category, the header's title; the drawer and the rate dialog
  * around them, and the sheet's frame, list and providers, are not redrawn.
  */
-export const ReaderBody = memo(function ReaderBody({
+export const HomeBody = memo(function HomeBody({
   categories,
   onOpenMenu,
   menuButtonRef,
   onRate,
   controls,
-}: ReaderBodyProps) {
+}: HomeBodyProps) {
   const [{ reader }] = useState(readBuildSettings);
   const opensAt = useOpeningAddress(reader.pageLinks, categories);
   const [position, setPosition] = useKeptPosition(reader.resume, categories, opensAt);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { HtmlEngineProvider } from '../page/html/html_engine_provider';
 import { prepareParagraphs } from '../page/prepare_paragraphs';
-import { PreparedPages, runWhenIdle } from './prepared_pages';
+import { PagesAhead, runWhenIdle } from './pages_ahead';
 
 jest.mock('../page/prepare_paragraphs', () => ({ prepareParagraphs: jest.fn() }));
 
@@ -89,7 +89,7 @@ describe('runWhenIdle', () => {
   });
 });
 
-describe('PreparedPages', () => {
+describe('PagesAhead', () => {
   const scheduler = idleScheduler();
   const prepare = jest.mocked(prepareParagraphs);
 
@@ -112,7 +112,7 @@ describe('PreparedPages', () => {
   it('prepares the paragraphs of the pages given, in idle time, and nothing else of theirs', () => {
     render(
       <HtmlEngineProvider>
-        <PreparedPages pages={pages} />
+        <PagesAhead pages={pages} />
       </HtmlEngineProvider>,
     );
     expect(prepare).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('PreparedPages', () => {
   it('stops preparing pages the reader has turned away from', () => {
     const view = render(
       <HtmlEngineProvider>
-        <PreparedPages pages={pages} />
+        <PagesAhead pages={pages} />
       </HtmlEngineProvider>,
     );
     view.unmount();

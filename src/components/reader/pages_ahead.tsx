@@ -3,7 +3,7 @@ import { memo, useEffect } from 'react';
 import { classifyItem } from '@/helpers/item_kinds';
 import { prepareParagraphs } from '../page/prepare_paragraphs';
 
-type PreparedPagesProps = {
+type PagesAheadProps = {
   /** The items of the pages a turn may lead to next. */
   pages: readonly (readonly unknown[])[];
 };
@@ -53,7 +53,7 @@ export function runWhenIdle(
  * Prepares, while the reader reads, the paragraphs of the pages a turn may lead to, so that the turn
  * only draws them. Draws nothing, and changes nothing the reader sees.
  */
-export const PreparedPages = memo(function PreparedPages({ pages }: PreparedPagesProps) {
+export const PagesAhead = memo(function PagesAhead({ pages }: PagesAheadProps) {
   useEffect(() => {
     const fragments = pages.flatMap((items) =>
       items.flatMap((item, position) => {

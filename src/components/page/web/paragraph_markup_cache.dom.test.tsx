@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/debug_log';
 import { prepareParagraphs } from '../prepare_paragraphs.web';
-import { paragraphMarkup } from './paragraph_markups';
+import { paragraphMarkup } from './paragraph_markup_cache';
 
 afterEach(() => {
   jest.restoreAllMocks();

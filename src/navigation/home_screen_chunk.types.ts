@@ -1,0 +1,1 @@
+export type PreloadHomeScreen = () => Promise<unknown>;
