@@ -30,6 +30,15 @@ jest.mock('@/platform/build_settings', () => {
   };
 });
 
+// The search's index is its own module, loaded as the search opens: a stand-in that is never ready.
+jest.mock('@/services/guide_search_loader', () => ({ guideSearch: () => new Promise(() => {}) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ name: 'home_screen', params: mockParams }),
+  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), addListener: () => () => {} }),
+}));
+let mockParams: HomeScreenArguments | undefined;
+
 const GUIDE = [
   {
     cat: 'Old town',
@@ -42,14 +51,6 @@ const GUIDE = [
     ],
   },
 ];
-// The search's index is its own module, loaded as the search opens: a stand-in that is never ready.
-jest.mock('@/services/guide_search_loader', () => ({ guideSearch: () => new Promise(() => {}) }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ name: 'home_screen', params: mockParams }),
-  useNavigation: () => ({ push: jest.fn(), goBack: jest.fn(), addListener: () => () => {} }),
-}));
-let mockParams: HomeScreenArguments | undefined;
 
 const { palette: LIGHT, paletteDark } = readBuildSettings().brand;
 const DARK = paletteDark!;
