@@ -24,8 +24,9 @@ import { openStoreListing } from '@/platform/store_listing';
 import { requestStoreReview } from '@/platform/store_review';
 import { layoutDirection } from '@/platform/writing_direction';
 import { startGuideUpdateCheck } from '@/services/guide_updates';
-import { colors } from '@/theme/colors';
+import { useStatusBarStyle } from '@/theme/colors';
 import { texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 
@@ -66,6 +67,8 @@ function usePrivacyOptionsRequired(): boolean {
 
 /** The reader: one page of one category under the header, turned with the pagination bar. */
 export function HomeScreen() {
+  const styles = useStyles();
+  const statusBarStyle = useStatusBarStyle();
   const route = useRoute<RouteProp<RootStackParamList, 'home_screen'>>();
   const categories = route.params?.categories ?? NO_CATEGORIES;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -141,7 +144,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      <StatusBar style="light" />
+      <StatusBar style={statusBarStyle} />
       <Drawer
         open={drawerOpen}
         onOpen={openDrawer}
@@ -179,8 +182,10 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colors.canvasLightGrey },
-  body: { flex: 1 },
-  drawer: { width: 100 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    safeArea: { flex: 1, backgroundColor: colors.canvasLightGrey },
+    body: { flex: 1 },
+    drawer: { width: 100 },
+  }),
+);

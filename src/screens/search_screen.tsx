@@ -9,9 +9,10 @@ import { HOME_SCREEN } from './route_names';
 import { readBuildSettings } from '@/settings/build_settings';
 import type { GuideSearch, SearchHit } from '@/services/guide_search';
 import { guideSearch } from '@/services/guide_search_loader';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { fillText, texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 
@@ -19,6 +20,8 @@ const placeOf = ({ category, page }: SearchHit) => fillText(texts.searchPlace, {
 
 /** Finds words in the guide; choosing a result opens its page in the reader, at the match. */
 export function SearchScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'search_screen'>>();
   const categories = route.params?.categories ?? NO_CATEGORIES;
@@ -92,6 +95,7 @@ export function SearchScreen() {
 type SearchResultProps = { hit: SearchHit; onChoose: (hit: SearchHit) => void };
 
 function SearchResult({ hit, onChoose }: SearchResultProps) {
+  const styles = useStyles();
   const { before, match, after } = hit.snippet;
   return (
     <Pressable
@@ -110,37 +114,39 @@ function SearchResult({ hit, onChoose }: SearchResultProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey200,
-  },
-  back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  backLabel: { color: colors.accentGreen, ...font('Roboto', 700) },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: colors.canvasLightGrey,
-    color: colors.black,
-    fontSize: 16,
-    ...font('Roboto', 400),
-  },
-  status: { paddingHorizontal: 16, paddingTop: 16, color: colors.paragraphGrey },
-  result: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey200,
-  },
-  place: { fontSize: 13, color: colors.darkTeal, ...font('Roboto', 700) },
-  snippet: { marginTop: 4, color: colors.paragraphGrey },
-  match: { color: colors.black, backgroundColor: colors.grey200, ...font('Roboto', 700) },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey200,
+    },
+    back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+    backLabel: { color: colors.accentGreen, ...font('Roboto', 700) },
+    input: {
+      flex: 1,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      backgroundColor: colors.canvasLightGrey,
+      color: colors.black,
+      fontSize: 16,
+      ...font('Roboto', 400),
+    },
+    status: { paddingHorizontal: 16, paddingTop: 16, color: colors.paragraphGrey },
+    result: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey200,
+    },
+    place: { fontSize: 13, color: colors.darkTeal, ...font('Roboto', 700) },
+    snippet: { marginTop: 4, color: colors.paragraphGrey },
+    match: { color: colors.black, backgroundColor: colors.grey200, ...font('Roboto', 700) },
+  }),
+);

@@ -21,3 +21,9 @@ function followScheme(dark: BrandPalette): Readonly<BrandPalette> {
  * render: react-native-web's style sheets take `var(…)` as a colour as they are.
  */
 export const colors: Readonly<BrandPalette> = paletteDark ? followScheme(paletteDark) : brandColors;
+
+/** The palette of the reader: on the web its colours follow the scheme by themselves, with no render. */
+export const useColors = (): Readonly<BrandPalette> => colors;
+
+/** The web has no status bar of its own to style. */
+export const useStatusBarStyle = (): 'light' | 'dark' => 'light';

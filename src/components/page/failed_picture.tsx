@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { PARAGRAPH_TEXT } from '@/theme/item_styles';
+import { itemStyles } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
-import { DEFAULT_ASPECT_RATIO, imageBoxStyles, PLACEHOLDER_PICTURE } from './image_shape';
+import { DEFAULT_ASPECT_RATIO, PLACEHOLDER_PICTURE } from './image_shape';
 
 type FailedPictureProps = {
   /** The picture's own text, shown in the frame and read by screen readers; none for decoration. */
@@ -12,6 +13,7 @@ type FailedPictureProps = {
 
 /** A paragraph's picture that could not be loaded, drawn as a picture item that fails is: the placeholder. */
 export function FailedPicture({ alt }: FailedPictureProps) {
+  const styles = useStyles();
   const described = alt !== undefined && alt !== '';
   return (
     <View
@@ -33,7 +35,10 @@ export function FailedPicture({ alt }: FailedPictureProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { ...imageBoxStyles.box, aspectRatio: DEFAULT_ASPECT_RATIO, justifyContent: 'flex-end' },
-  text: { ...PARAGRAPH_TEXT, textAlign: 'center', margin: 8 },
+const useStyles = themedStyles((colors) => {
+  const { IMAGE_BOX, PARAGRAPH_TEXT } = itemStyles(colors);
+  return StyleSheet.create({
+    box: { ...IMAGE_BOX, aspectRatio: DEFAULT_ASPECT_RATIO, justifyContent: 'flex-end' },
+    text: { ...PARAGRAPH_TEXT, textAlign: 'center', margin: 8 },
+  });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { HEADING, HEADING_AT_TOP, HEADING_BELOW } from '@/theme/item_styles';
+import { HEADING_AT_TOP, HEADING_BELOW, itemStyles } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { useScaledFontSize } from './text_scale';
 
@@ -11,7 +12,8 @@ type HeadingTextProps = {
 };
 
 export function HeadingText({ text, atTop }: HeadingTextProps) {
-  const scaled = useScaledFontSize(HEADING.fontSize);
+  const styles = useStyles();
+  const scaled = useScaledFontSize(styles.heading.fontSize);
   return (
     <AppText accessibilityRole="header" style={[styles.heading, atTop ? styles.atTop : styles.below, scaled]}>
       {text}
@@ -19,8 +21,10 @@ export function HeadingText({ text, atTop }: HeadingTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: HEADING,
-  atTop: HEADING_AT_TOP,
-  below: HEADING_BELOW,
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: itemStyles(colors).HEADING,
+    atTop: HEADING_AT_TOP,
+    below: HEADING_BELOW,
+  }),
+);

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { FADE_IN_MS, imageBoxStyles as styles, PLACEHOLDER_PICTURE, useImageShape } from './image_shape';
+import { FADE_IN_MS, PLACEHOLDER_PICTURE, useImageBoxStyles, useImageShape } from './image_shape';
 
 // A fully transparent 1×1 PNG: the picture behind it shows until the network image has faded in.
 const TRANSPARENT_PIXEL = {
@@ -32,13 +32,14 @@ type ImageBoxProps = {
 };
 
 export function ImageBox({ source, alt }: ImageBoxProps) {
+  const styles = useImageBoxStyles();
   const { network, asset, aspectRatio, takeShape } = useImageShape(source);
   const onLoad = useCallback(
     ({ source: { width, height } }: ImageLoadEventData) => takeShape(width, height),
     [takeShape],
   );
   const networkSource = useMemo(() => ({ uri: source }), [source]);
-  const boxStyle = useMemo(() => [styles.box, { aspectRatio }], [aspectRatio]);
+  const boxStyle = useMemo(() => [styles.box, { aspectRatio }], [styles, aspectRatio]);
 
   return (
     <View style={boxStyle} {...accessibilityOf(alt)} testID="image-box">

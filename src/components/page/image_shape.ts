@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { imageAsset } from '@/assets/image_assets';
 import { isNetworkImage, pictureAddress } from '@/helpers/item_kinds';
-import { IMAGE_BOX } from '@/theme/item_styles';
+import { itemStyles } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 
 export { placeholderPicture as PLACEHOLDER_PICTURE } from '@/assets/bundled_images';
 
@@ -38,7 +39,9 @@ export function useImageShape(source: string) {
   return { network: initial.network, asset: initial.asset, aspectRatio, takeShape };
 }
 
-export const imageBoxStyles = StyleSheet.create({
-  box: IMAGE_BOX,
-  content: { flex: 1 },
-});
+export const useImageBoxStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: itemStyles(colors).IMAGE_BOX,
+    content: { flex: 1 },
+  }),
+);

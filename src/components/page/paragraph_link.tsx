@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { anchorOf } from '@/helpers/heading_anchors';
-import { PARAGRAPH_TEXT } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 import { AnchorLinks } from './anchor_links';
 
 /**
@@ -12,6 +12,7 @@ import { AnchorLinks } from './anchor_links';
  */
 export const ParagraphLink: CustomMixedRenderer = function ParagraphLink({ TDefaultRenderer, ...props }) {
   const { leadsSomewhere, follow } = useContext(AnchorLinks);
+  const styles = useStyles();
   const href = props.tnode.attributes.href;
   const anchor = href === undefined ? undefined : anchorOf(href);
   if (anchor === undefined) return <TDefaultRenderer {...props} />;
@@ -19,6 +20,8 @@ export const ParagraphLink: CustomMixedRenderer = function ParagraphLink({ TDefa
   return <TDefaultRenderer {...props} onPress={() => follow(anchor)} />;
 };
 
-const styles = StyleSheet.create({
-  plain: { color: PARAGRAPH_TEXT.color, textDecorationLine: 'none' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    plain: { color: colors.paragraphGrey, textDecorationLine: 'none' },
+  }),
+);

@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { SUBHEADING } from '@/theme/item_styles';
+import { itemStyles } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { useScaledFontSize } from './text_scale';
 
 type SubheadingTextProps = { text: string };
 
 export function SubheadingText({ text }: SubheadingTextProps) {
-  const scaled = useScaledFontSize(SUBHEADING.fontSize);
+  const styles = useStyles();
+  const scaled = useScaledFontSize(styles.subheading.fontSize);
   return (
     <AppText accessibilityRole="header" style={[styles.subheading, scaled]}>
       {text}
@@ -15,4 +17,4 @@ export function SubheadingText({ text }: SubheadingTextProps) {
   );
 }
 
-const styles = StyleSheet.create({ subheading: SUBHEADING });
+const useStyles = themedStyles((colors) => StyleSheet.create({ subheading: itemStyles(colors).SUBHEADING }));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { RateDialogContent } from './rate_dialog_content';
 
@@ -13,6 +13,7 @@ const takeTouch = () => true;
 
 /** The rate dialog over everything else, the side drawer included; a tap outside it closes it. */
 export function RateDialog({ visible, onDismiss }: RateDialogProps) {
+  const styles = useStyles();
   // Counts the openings, so that each one gets a content of its own, even while a closing one fades.
   const [opening, setOpening] = useState(visible ? 1 : 0);
   const [shown, setShown] = useState(visible);
@@ -53,37 +54,39 @@ export function RateDialog({ visible, onDismiss }: RateDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogScrim },
-  frame: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: colors.raisedShadow }],
-  },
-  title: {
-    ...font('Josefin', 500),
-    fontSize: 18,
-    color: colors.darkTeal,
-    textAlign: 'center',
-    paddingTop: 24,
-    paddingHorizontal: 24,
-  },
-  text: {
-    ...font('Roboto', 400),
-    fontSize: 15,
-    color: colors.paragraphGrey,
-    textAlign: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 24,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 40,
+      paddingVertical: 24,
+    },
+    scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogScrim },
+    frame: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: 20,
+      overflow: 'hidden',
+      backgroundColor: colors.white,
+      boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: colors.raisedShadow }],
+    },
+    title: {
+      ...font('Josefin', 500),
+      fontSize: 18,
+      color: colors.darkTeal,
+      textAlign: 'center',
+      paddingTop: 24,
+      paddingHorizontal: 24,
+    },
+    text: {
+      ...font('Roboto', 400),
+      fontSize: 15,
+      color: colors.paragraphGrey,
+      textAlign: 'center',
+      paddingTop: 8,
+      paddingHorizontal: 24,
+    },
+  }),
+);

@@ -15,9 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { contentsOf, type ContentsEntry } from '@/helpers/contents';
 import type { ReadingPosition } from '@/helpers/reading_position';
 import { moveFocus } from '@/platform/focus';
-import { colors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { fillText, texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 
 type ContentsListProps = {
@@ -37,6 +37,7 @@ export const ContentsList = memo(function ContentsList({
   onChoose,
   onDismiss,
 }: ContentsListProps) {
+  const styles = useStyles();
   const sections = useMemo(() => contentsOf(categories, untitled), [categories]);
   const scroll = useRef<ScrollViewInstance>(null);
   const currentRow = useRef<ViewInstance>(null);
@@ -96,6 +97,7 @@ type ContentsRowProps = {
 };
 
 function ContentsRow({ entry, isCurrent, onChoose, rowRef, onLayout }: ContentsRowProps) {
+  const styles = useStyles();
   const choose = useCallback(() => onChoose(entry.position), [onChoose, entry.position]);
   return (
     <Pressable
@@ -113,41 +115,43 @@ function ContentsRow({ entry, isCurrent, onChoose, rowRef, onLayout }: ContentsR
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey200,
-  },
-  heading: { flex: 1, fontSize: 22, color: colors.darkTeal, ...font('Josefin', 700) },
-  close: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  closeLabel: { color: colors.accentGreen, ...font('Roboto', 700) },
-  list: { paddingBottom: 32 },
-  category: {
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
-    fontSize: 17,
-    color: colors.darkTeal,
-    ...font('Josefin', 700),
-  },
-  row: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  // The mark stands at the start of the row, in the space it takes from the row's own.
-  currentRow: {
-    paddingStart: 20,
-    borderStartWidth: 4,
-    borderStartColor: colors.accentGreen,
-    backgroundColor: colors.grey200,
-  },
-  rowLabel: { color: colors.paragraphGrey },
-  currentLabel: { color: colors.darkTeal, ...font('Roboto', 700) },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 16,
+      paddingBottom: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey200,
+    },
+    heading: { flex: 1, fontSize: 22, color: colors.darkTeal, ...font('Josefin', 700) },
+    close: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+    closeLabel: { color: colors.accentGreen, ...font('Roboto', 700) },
+    list: { paddingBottom: 32 },
+    category: {
+      paddingHorizontal: 16,
+      paddingTop: 20,
+      paddingBottom: 6,
+      fontSize: 17,
+      color: colors.darkTeal,
+      ...font('Josefin', 700),
+    },
+    row: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+    },
+    // The mark stands at the start of the row, in the space it takes from the row's own.
+    currentRow: {
+      paddingStart: 20,
+      borderStartWidth: 4,
+      borderStartColor: colors.accentGreen,
+      backgroundColor: colors.grey200,
+    },
+    rowLabel: { color: colors.paragraphGrey },
+    currentLabel: { color: colors.darkTeal, ...font('Roboto', 700) },
+  }),
+);

@@ -2,9 +2,10 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { layoutDirection } from '@/platform/writing_direction';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { HalfStarIcon } from '../ui/half_star_icon';
 import { InertView } from '../ui/inert_view';
@@ -44,6 +45,8 @@ export const DrawerMenu = memo(function DrawerMenu({
   onClose,
   rateButtonRef,
 }: DrawerMenuProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // Out of sight while closed, and so out of reach of the keyboard and of screen readers too.
     <InertView inert={!open} onAccessibilityEscape={onClose} style={styles.panel} testID="drawer">
@@ -52,7 +55,7 @@ export const DrawerMenu = memo(function DrawerMenu({
         accessibilityRole="button"
         accessibilityLabel={texts.rateUs}
         onPress={onRate}
-        style={RATE_BUTTON_STYLE}
+        style={styles.rateButton}
       >
         <HalfStarIcon size={35} color={colors.grey} />
       </Pressable>
@@ -77,6 +80,7 @@ export const DrawerMenu = memo(function DrawerMenu({
 type DrawerEntryProps = { label: string; role: 'link' | 'button'; onPress: () => void };
 
 function DrawerEntry({ label, role, onPress }: DrawerEntryProps) {
+  const styles = useStyles();
   return (
     <>
       <Pressable accessibilityRole={role} onPress={onPress} style={styles.entry}>
@@ -87,15 +91,16 @@ function DrawerEntry({ label, role, onPress }: DrawerEntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', paddingTop: 24, backgroundColor: colors.white },
-  rateButton: { padding: 8, borderRadius: 28 },
-  // The star fills from the side the layout starts, as a row of stars does.
-  mirrored: { transform: [{ scaleX: -1 }] },
-  label: { color: colors.grey, ...font('Roboto', 700) },
-  divider: { alignSelf: 'stretch', height: 1, marginTop: 12, backgroundColor: colors.grey },
-  entry: { alignSelf: 'stretch', paddingTop: 12, paddingHorizontal: 4 },
-  entryLabel: { fontSize: 13, textAlign: 'center', color: colors.grey, ...font('Roboto', 700) },
-});
+// The star fills from the side the layout starts, as a row of stars does.
+const MIRRORED = layoutDirection() === 'rtl' ? [{ scaleX: -1 }] : undefined;
 
-const RATE_BUTTON_STYLE = [styles.rateButton, layoutDirection() === 'rtl' && styles.mirrored];
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    panel: { flex: 1, alignItems: 'center', paddingTop: 24, backgroundColor: colors.white },
+    rateButton: { padding: 8, borderRadius: 28, transform: MIRRORED },
+    label: { color: colors.grey, ...font('Roboto', 700) },
+    divider: { alignSelf: 'stretch', height: 1, marginTop: 12, backgroundColor: colors.grey },
+    entry: { alignSelf: 'stretch', paddingTop: 12, paddingHorizontal: 4 },
+    entryLabel: { fontSize: 13, textAlign: 'center', color: colors.grey, ...font('Roboto', 700) },
+  }),
+);

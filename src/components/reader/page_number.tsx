@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { pageNumberStyles } from './page_number_styles';
 
@@ -17,6 +18,7 @@ export type PageNumberProps = {
  * re-render on every turn for one changed text. The web draws it as a disabled `<button>`.
  */
 export const PageNumber = memo(function PageNumber({ text, label }: PageNumberProps) {
+  const styles = useStyles();
   return (
     <View
       accessible
@@ -31,4 +33,4 @@ export const PageNumber = memo(function PageNumber({ text, label }: PageNumberPr
   );
 });
 
-const styles = StyleSheet.create(pageNumberStyles);
+const useStyles = themedStyles((colors) => StyleSheet.create(pageNumberStyles(colors)));

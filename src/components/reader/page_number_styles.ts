@@ -1,9 +1,11 @@
-import { colors } from '@/theme/colors';
+import type { BrandPalette } from '@/platform/build_settings';
 import { font } from '@/theme/fonts';
-import { raisedButton } from './pagination_button';
+import { raisedButtonShape } from './pagination_button';
 
 /** The number's look: a raised box like the buttons beside it, its text dark teal, the heaviest Roboto. */
-export const pageNumberStyles = {
-  number: { ...raisedButton.shape, borderRadius: 4 },
-  numberText: { ...font('Roboto', 900), fontSize: 18, color: colors.darkTeal },
-} as const;
+export function pageNumberStyles(colors: Readonly<BrandPalette>) {
+  return {
+    number: { ...raisedButtonShape(colors), borderRadius: 4 },
+    numberText: { ...font('Roboto', 900), fontSize: 18, color: colors.darkTeal },
+  } as const;
+}

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import type { BrandPalette } from '@/platform/build_settings';
 import { font } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 
 export type PaginationButtonProps = {
@@ -21,6 +22,7 @@ export const PaginationButton = memo(function PaginationButton({
   action,
   side,
 }: PaginationButtonProps) {
+  const styles = useStyles();
   const enabled = action !== undefined;
   const onPress = useCallback(() => action?.(), [action]);
   const style = useCallback(
@@ -29,7 +31,7 @@ export const PaginationButton = memo(function PaginationButton({
       side === 'start' ? styles.start : styles.end,
       pressed && Platform.OS !== 'android' && styles.pressed,
     ],
-    [side],
+    [styles, side],
   );
   return (
     <Pressable
@@ -37,7 +39,7 @@ export const PaginationButton = memo(function PaginationButton({
       accessibilityLabel={spokenLabel}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
-      android_ripple={enabled ? RIPPLE : undefined}
+      android_ripple={enabled ? styles.ripple : undefined}
       style={style}
     >
       <AppText style={[styles.label, enabled ? styles.enabled : styles.disabled]}>{label}</AppText>
@@ -45,13 +47,11 @@ export const PaginationButton = memo(function PaginationButton({
   );
 });
 
-const RIPPLE = { color: colors.grey300 };
-
 const RADIUS = 20;
 
 /** The look the bar's three controls share: light grey, raised, one line of bold text. */
-export const raisedButton = StyleSheet.create({
-  shape: {
+export function raisedButtonShape(colors: Readonly<BrandPalette>) {
+  return {
     minHeight: 44,
     minWidth: 64,
     paddingHorizontal: 16,
@@ -59,15 +59,19 @@ export const raisedButton = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.grey200,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.raisedShadow }],
-  },
-});
+  } as const;
+}
 
-const styles = StyleSheet.create({
-  button: raisedButton.shape,
-  start: { borderTopStartRadius: RADIUS, borderBottomStartRadius: RADIUS },
-  end: { borderTopEndRadius: RADIUS, borderBottomEndRadius: RADIUS },
-  pressed: { backgroundColor: colors.grey300 },
-  label: { ...font('Roboto', 700), fontSize: 18 },
-  enabled: { color: colors.accentGreen },
-  disabled: { color: colors.disabledLabelGrey },
-});
+const useStyles = themedStyles((colors) => ({
+  ...StyleSheet.create({
+    button: raisedButtonShape(colors),
+    start: { borderTopStartRadius: RADIUS, borderBottomStartRadius: RADIUS },
+    end: { borderTopEndRadius: RADIUS, borderBottomEndRadius: RADIUS },
+    pressed: { backgroundColor: colors.grey300 },
+    label: { ...font('Roboto', 700), fontSize: 18 },
+    enabled: { color: colors.accentGreen },
+    disabled: { color: colors.disabledLabelGrey },
+  }),
+  // Android draws the press itself, in the pressed grey.
+  ripple: { color: colors.grey300 },
+}));

@@ -9,7 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed_styles';
 import { ColumnWidth, HtmlEngineProvider } from '../page/html/html_engine_provider';
 
 type SheetFrameProps = {
@@ -38,6 +38,7 @@ export function SheetFrame({
   page,
   pagination,
 }: SheetFrameProps) {
+  const styles = useStyles();
   // Measured once for every paragraph of every page, instead of by each paragraph as it appears.
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
   const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
@@ -45,7 +46,7 @@ export function SheetFrame({
   }, []);
   const sheetStyle = useMemo(
     () => [styles.sheet, { top: screenHeight / 4, width: screenWidth, height: screenHeight / 1.35 }],
-    [screenWidth, screenHeight],
+    [styles, screenWidth, screenHeight],
   );
   return (
     <View style={sheetStyle}>
@@ -82,30 +83,32 @@ const COLUMN_PADDING = 20;
 // Where the list stands matters only at the next turn: a report now and then is enough.
 const SCROLL_REPORTS_MS = 250;
 
-const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
-  handleStrip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    pointerEvents: 'none',
-  },
-  grabHandle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: colors.grey200 },
-  list: { flex: 1 },
-  listContent: { paddingTop: 25 },
-  column: { paddingHorizontal: COLUMN_PADDING },
-  gapAbovePagination: { height: 30 },
-  gapBelowPagination: { height: 50 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
+      overflow: 'hidden',
+    },
+    handleStrip: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.white,
+      pointerEvents: 'none',
+    },
+    grabHandle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: colors.grey200 },
+    list: { flex: 1 },
+    listContent: { paddingTop: 25 },
+    column: { paddingHorizontal: COLUMN_PADDING },
+    gapAbovePagination: { height: 30 },
+    gapBelowPagination: { height: 50 },
+  }),
+);

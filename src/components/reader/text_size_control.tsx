@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { moveFocus } from '@/platform/focus';
-import { colors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { fillText, texts } from '@/theme/texts';
+import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import type { TextSizeChoice } from './use_text_size';
 
@@ -13,6 +13,7 @@ import type { TextSizeChoice } from './use_text_size';
  * size down and up, and the size shown under them, said aloud as it changes.
  */
 export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
+  const styles = useStyles();
   const smaller = useRef<ViewInstance>(null);
   const larger = useRef<ViewInstance>(null);
   return (
@@ -52,6 +53,7 @@ type StepButtonProps = {
 };
 
 function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButtonProps) {
+  const styles = useStyles();
   const pressed = useRef(false);
   const step = useCallback(() => {
     pressed.current = true;
@@ -80,24 +82,26 @@ function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButton
 }
 
 // In the paragraphs' grey, darker than the drawer's, so that the control reads at the contrast asked of text.
-const styles = StyleSheet.create({
-  control: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 13, textAlign: 'center', color: colors.paragraphGrey, ...font('Roboto', 700) },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 4 },
-  // Wide and tall enough for a finger, two side by side in the drawer's width; taller when the
-  // phone's own text scale grows the "A".
-  button: {
-    width: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.paragraphGrey,
-    borderRadius: 8,
-  },
-  unavailable: { opacity: 0.4 },
-  glyph: { color: colors.paragraphGrey, ...font('Roboto', 700) },
-  smallGlyph: { fontSize: 13 },
-  largeGlyph: { fontSize: 22 },
-  value: { fontSize: 13, marginTop: 4, color: colors.paragraphGrey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    control: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 12 },
+    label: { fontSize: 13, textAlign: 'center', color: colors.paragraphGrey, ...font('Roboto', 700) },
+    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 4 },
+    // Wide and tall enough for a finger, two side by side in the drawer's width; taller when the
+    // phone's own text scale grows the "A".
+    button: {
+      width: 44,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.paragraphGrey,
+      borderRadius: 8,
+    },
+    unavailable: { opacity: 0.4 },
+    glyph: { color: colors.paragraphGrey, ...font('Roboto', 700) },
+    smallGlyph: { fontSize: 13 },
+    largeGlyph: { fontSize: 22 },
+    value: { fontSize: 13, marginTop: 4, color: colors.paragraphGrey },
+  }),
+);

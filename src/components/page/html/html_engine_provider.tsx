@@ -5,13 +5,13 @@ import {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
-  type TRenderEngineConfig,
 } from '@native-html/render';
 import { memo, useContext, useMemo, type PropsWithChildren } from 'react';
 
-import { colors } from '@/theme/colors';
+import type { BrandPalette } from '@/platform/build_settings';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '@/theme/fonts';
-import { CODE_BACKGROUND, LINK, PARAGRAPH_TEXT } from '@/theme/item_styles';
+import { itemStyles } from '@/theme/item_styles';
+import { themedStyles } from '@/theme/themed_styles';
 import { CodeBlock } from '../code_block';
 import { ParagraphLink } from '../paragraph_link';
 import { ParagraphPicture } from '../paragraph_picture';
@@ -24,14 +24,6 @@ import { CELL_PADDING } from './table_columns';
 
 export { ColumnWidth, SharedHtmlEngine } from './paragraph_contexts';
 
-// Phones set each paragraph in the direction of its own text, a right-to-left script from the right
-// in any brand, as the web's markup does with dir="auto".
-const ENGINE_BASE_STYLE: MixedStyleDeclaration = {
-  ...PARAGRAPH_TEXT,
-  textAlign: 'auto',
-  writingDirection: 'auto',
-};
-
 // Phones register each face as a family of its own and cannot pick a face by weight or style.
 const NATIVE_FACE_STYLES: MixedStyleRecord = {
   b: { fontFamily: nativeFaceName('Roboto', 700) },
@@ -40,48 +32,65 @@ const NATIVE_FACE_STYLES: MixedStyleRecord = {
   em: { fontFamily: nativeFaceName('Roboto', 400, 'italic') },
 };
 
-const CELL_STYLE: MixedStyleDeclaration = {
-  borderRightWidth: 1,
-  borderBottomWidth: 1,
-  borderColor: colors.grey,
-  padding: CELL_PADDING,
-};
-
-// Code on a light background in the monospace face; tables with a rule between cells, their rows
-// side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
 const CODE_SIZE = 14;
-const BLOCK_STYLES: MixedStyleRecord = {
-  code: { fontFamily: MONOSPACE, fontSize: CODE_SIZE, backgroundColor: CODE_BACKGROUND },
-  pre: { fontFamily: MONOSPACE, fontSize: CODE_SIZE, padding: 10, marginTop: 0, marginBottom: 0 },
-  table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
-  tr: { flexDirection: 'row' },
-  th: { ...CELL_STYLE, ...NATIVE_FACE_STYLES.b, backgroundColor: CODE_BACKGROUND },
-  td: CELL_STYLE,
-};
-
-const TAGS_STYLES: MixedStyleRecord = {
-  ...NATIVE_FACE_STYLES,
-  ...BLOCK_STYLES,
-  a: LINK,
-};
-
 // The engine's length of 1em, which sizes a paragraph's own headings.
 const EM_SIZE = 14;
 
-type EngineSizes = Pick<TRenderEngineConfig, 'baseStyle' | 'tagsStyles' | 'emSize'>;
+/** The engine's styles in `colors`, at the text's own size. */
+function engineStylesIn(colors: Readonly<BrandPalette>) {
+  const { PARAGRAPH_TEXT, LINK, CODE_BACKGROUND } = itemStyles(colors);
+  const cell: MixedStyleDeclaration = {
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.grey,
+    padding: CELL_PADDING,
+  };
+  const code: MixedStyleDeclaration = {
+    fontFamily: MONOSPACE,
+    fontSize: CODE_SIZE,
+    backgroundColor: CODE_BACKGROUND,
+  };
+  const pre: MixedStyleDeclaration = {
+    fontFamily: MONOSPACE,
+    fontSize: CODE_SIZE,
+    padding: 10,
+    marginTop: 0,
+    marginBottom: 0,
+  };
+  return {
+    // Phones set each paragraph in the direction of its own text, a right-to-left script from the
+    // right in any brand, as the web's markup does with dir="auto".
+    baseStyle: { ...PARAGRAPH_TEXT, textAlign: 'auto', writingDirection: 'auto' } as const,
+    // Code on a light background in the monospace face; tables with a rule between cells, their rows
+    // side by side. Both scroll sideways in frames of their own (CodeBlock, TableBlock).
+    tagsStyles: {
+      ...NATIVE_FACE_STYLES,
+      code,
+      pre,
+      table: { borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.grey, alignSelf: 'flex-start' },
+      tr: { flexDirection: 'row' },
+      th: { ...cell, ...NATIVE_FACE_STYLES.b, backgroundColor: CODE_BACKGROUND },
+      td: cell,
+      a: LINK,
+    } satisfies MixedStyleRecord,
+    emSize: EM_SIZE,
+  };
+}
 
-const OWN_SIZES: EngineSizes = { baseStyle: ENGINE_BASE_STYLE, tagsStyles: TAGS_STYLES, emSize: EM_SIZE };
+type EngineStyles = ReturnType<typeof engineStylesIn>;
 
-/** The engine's sizes times the text size control's scale: every text of a paragraph grows with it. */
-function scaledSizes(scale: number): EngineSizes {
-  if (scale === 1) return OWN_SIZES;
+const useEngineStyles = themedStyles(engineStylesIn);
+
+/** The engine's styles times the text size control's scale: every text of a paragraph grows with it. */
+function scaledStyles(own: EngineStyles, scale: number): EngineStyles {
+  if (scale === 1) return own;
   const code = CODE_SIZE * scale;
   return {
-    baseStyle: { ...ENGINE_BASE_STYLE, fontSize: PARAGRAPH_TEXT.fontSize * scale },
+    baseStyle: { ...own.baseStyle, fontSize: own.baseStyle.fontSize * scale },
     tagsStyles: {
-      ...TAGS_STYLES,
-      code: { ...BLOCK_STYLES.code, fontSize: code },
-      pre: { ...BLOCK_STYLES.pre, fontSize: code },
+      ...own.tagsStyles,
+      code: { ...own.tagsStyles.code, fontSize: code },
+      pre: { ...own.tagsStyles.pre, fontSize: code },
     },
     emSize: EM_SIZE * scale,
   };
@@ -115,7 +124,8 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: undefined } };
  */
 export const HtmlEngineProvider = memo(function HtmlEngineProvider({ children }: PropsWithChildren) {
   const scale = useContext(TextScale);
-  const { baseStyle, tagsStyles, emSize } = useMemo(() => scaledSizes(scale), [scale]);
+  const own = useEngineStyles();
+  const { baseStyle, tagsStyles, emSize } = useMemo(() => scaledStyles(own, scale), [own, scale]);
   return (
     <TRenderEngineProvider
       baseStyle={baseStyle}
