@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mockDevice, switchDevice } from '../test/device_scheme';
-import { readBuildSettings, type BrandPalette } from '@/platform/build_settings';
+import { readBuildSettings, type BrandPalette } from '@/settings/build_settings';
 import { HomeScreen } from '@/screens/home_screen';
 import { HomeScreenArguments } from '@/screens/home_screen_arguments';
 import { SearchScreen } from '@/screens/search_screen';
@@ -13,8 +13,8 @@ import { themedStyles } from '@/theme/themed_styles';
 
 // The sample brand with a reader that follows the device, its contents and its text size control.
 // Its dark palette gives every colour a value of its own, so that each view shows which one it drew.
-jest.mock('@/platform/build_settings', () => {
-  const actual = jest.requireActual('@/platform/build_settings');
+jest.mock('@/settings/build_settings', () => {
+  const actual = jest.requireActual('@/settings/build_settings');
   const settings = jest.requireActual('../app.config').buildSettings({
     READER_THEME: 'system',
     READER_CONTENTS: 'on',

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mockDevice, switchDevice } from '../test/device_scheme';
 import { DrawerMenu } from '@/components/reader/drawer_menu';
-import { ReaderBody } from '@/components/reader/reader_body';
-import { readBuildSettings } from '@/platform/build_settings';
+import { HomeBody } from '@/components/reader/home_body';
+import { readBuildSettings } from '@/settings/build_settings';
 import { HomeScreen } from '@/screens/home_screen';
 import { HomeScreenArguments } from '@/screens/home_screen_arguments';
 
 // The sample brand's light reader, with its contents and text size control in the drawer.
-jest.mock('@/platform/build_settings', () => ({
-  ...jest.requireActual('@/platform/build_settings'),
+jest.mock('@/settings/build_settings', () => ({
+  ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() =>
     jest.requireActual('../app.config').buildSettings({ READER_CONTENTS: 'on', READER_TEXT_SIZE: 'on' }),
   ),
@@ -75,7 +75,7 @@ describe('a light reader on a phone that switches to dark', () => {
     const onRender = jest.fn();
     render(
       <Profiler id="reader" onRender={onRender}>
-        <ReaderBody categories={GUIDE} onOpenMenu={() => {}} onRate={() => {}} />
+        <HomeBody categories={GUIDE} onOpenMenu={() => {}} onRate={() => {}} />
         <DrawerMenu open onRate={() => {}} onContents={() => {}} onClose={() => {}} />
       </Profiler>,
     );

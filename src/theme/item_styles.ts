@@ -1,4 +1,4 @@
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import { colors } from './colors';
 import { font } from './fonts';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import { font } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';

@@ -8,7 +8,7 @@ import {
 } from '@native-html/render';
 import { memo, useContext, useMemo, type PropsWithChildren } from 'react';
 
-import type { BrandPalette } from '@/platform/build_settings';
+import type { BrandPalette } from '@/settings/build_settings';
 import { FONT_FACES, MONOSPACE, nativeFaceName } from '@/theme/fonts';
 import { itemStyles } from '@/theme/item_styles';
 import { themedStyles } from '@/theme/themed_styles';
