@@ -1,6 +1,7 @@
 import type { ScrollViewInstance } from 'react-native';
 
 import { PARAGRAPH_CLASS, SUBTITLE_CLASS, TITLE_CLASS } from '../page/web/page_styles';
+import type { LaidOutPage } from '../page/item_offsets';
 import { offsetInList } from './web/list_offset';
 
 /**
@@ -8,7 +9,11 @@ import { offsetInList } from './web/list_offset';
  * handle; -1 is the page's top. The page's heading items are the only elements of their classes, and
  * its paragraphs' headings are their only heading elements.
  */
-export function headingOffset(list: ScrollViewInstance, heading: number): number | undefined {
+export function headingOffset(
+  list: ScrollViewInstance,
+  heading: number,
+  _shown: LaidOutPage,
+): number | undefined {
   if (heading < 0) return 0;
   // The web's list is an element that scrolls.
   const node = list.getScrollableNode() as unknown as HTMLElement | undefined;
