@@ -53,15 +53,26 @@ function textOf(html: string): string {
     .trim();
 }
 
-/** The texts of a page's headings in order: its heading items and the headings inside its paragraphs. */
-function headingTexts(category: unknown, page: number): string[] {
+/**
+ * A page's headings in order, each as its text and the position of the item that holds it: its
+ * heading items and the headings inside its paragraphs.
+ */
+function pageHeadings(category: unknown, page: number): { text: string; position: number }[] {
   return itemsOf(category, page).flatMap((item, position) => {
     const view = classifyItem(item, position);
-    if (view.kind === 'heading' || view.kind === 'subheading') return [view.text];
+    if (view.kind === 'heading' || view.kind === 'subheading') return [{ text: view.text, position }];
     if (view.kind === 'paragraph')
-      return [...view.html.matchAll(PARAGRAPH_HEADINGS)].map(([, inner]) => textOf(inner!));
+      return [...view.html.matchAll(PARAGRAPH_HEADINGS)].map(([, inner]) => ({
+        text: textOf(inner!),
+        position,
+      }));
     return [];
   });
+}
+
+/** The position of the item that holds the page's `heading`-th heading (from 0), if it has one. */
+export function headingPosition(category: unknown, page: number, heading: number): number | undefined {
+  return pageHeadings(category, page)[heading]?.position;
 }
 
 type Anchors = ReadonlyMap<string, Omit<AnchorTarget, 'categoryIndex'>>;
@@ -74,7 +85,7 @@ function categoryAnchors(category: unknown): Anchors {
   const anchors = new Map<string, Omit<AnchorTarget, 'categoryIndex'>>();
   const seen = new Map<string, number>();
   pagesOf(category).forEach((_, index) => {
-    headingTexts(category, index + 1).forEach((text, heading) => {
+    pageHeadings(category, index + 1).forEach(({ text }, heading) => {
       const slug = headingSlug(text);
       const repeats = seen.get(slug) ?? 0;
       seen.set(slug, repeats + 1);

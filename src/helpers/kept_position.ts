@@ -1,5 +1,5 @@
 import { categoryTitle, pagesOf } from './guide';
-import { START, type ReadingPosition } from './reading_position';
+import type { ReadingPosition } from './reading_position';
 
 /** The page read last, and the shape of the guide it was read in. */
 export type KeptPosition = ReadingPosition & { guide: string };
@@ -59,7 +59,9 @@ export function resumedPosition(
   if (kept.guide === guide) {
     return exists ? { categoryIndex, page } : { unreadable: 'it names a page the guide does not have' };
   }
-  if (lastCategory < 0) return START;
+  // The start, written out: this module comes in a chunk of the web bundle that shares no module with
+  // the reader's own.
+  if (lastCategory < 0) return { categoryIndex: 0, page: 1 };
   if (categoryIndex > lastCategory) return { categoryIndex: lastCategory, page: pagesIn(lastCategory) };
   return { categoryIndex, page: Math.min(page, pagesIn(categoryIndex)) };
 }

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { GetDeviceIdScreen } from '@/screens/get_device_id_screen';
-import { SearchScreen } from '@/screens/search_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { HomeScreen } from './home_screen_chunk';
+import { SearchRoute } from './search_route';
 import { DEVICE_ID_SCREEN, HOME_SCREEN, SEARCH_SCREEN, SPLASH_SCREEN } from '@/screens/route_names';
 import type { Transition } from '@/screens/transitions';
 
@@ -27,7 +27,7 @@ export function routeTable(settings: RouteSettings): Route | null {
     case DEVICE_ID_SCREEN:
       return { screen: GetDeviceIdScreen, transition: 'scale', settings };
     case SEARCH_SCREEN:
-      return { screen: SearchScreen, transition: 'fade', settings };
+      return { screen: SearchRoute, transition: 'fade', settings };
     default:
       return null;
   }

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerMenu } from '@/components/reader/drawer_menu';
 import { RateDialog } from '@/components/rating/rate_dialog';
-import { ContentsList } from '@/components/reader/contents_list';
+import { ContentsList } from '@/components/reader/optional_parts';
 import { HomeBody, type ReaderControls } from '@/components/reader/home_body';
 import { useReaderJumps } from '@/screens/use_reader_jumps';
 import { useTextSize } from '@/components/reader/use_text_size';
@@ -176,6 +176,7 @@ export function HomeScreen() {
           current={jumps.contentsAt}
           onChoose={jumps.chooseFromContents}
           onDismiss={jumps.closeContents}
+          moveFocus={moveFocus}
         />
       )}
     </SafeAreaView>

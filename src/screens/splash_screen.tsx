@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageLinksCode } from '@/components/reader/page_links_loader';
 import { AppText } from '@/components/ui/app_text';
 import { DotLoader } from '@/components/ui/dot_loader';
 import { FillImage } from '@/components/ui/fill_image';
@@ -11,13 +12,13 @@ import { HOME_SCREEN } from './route_names';
 import { TRANSITION_MS } from './transitions';
 import { readBuildSettings } from '@/settings/build_settings';
 import { debugLog } from '@/platform/debug_log';
+import { deviceStore } from '@/platform/key_value_store';
 import { endLaunchScreen, launchLoaderStart, splashPicture } from '@/platform/launch_screen';
 import { markTimeline } from '@/platform/timeline';
 import { DataManager } from '@/services/data_manager';
 import { decodeGuide } from '@/helpers/guide';
 import { newerStoredGuide } from '@/services/guide_updates';
-import { readKeptTextSize } from '@/services/kept_text_size';
-import { readKeptPosition } from '@/services/reading_resume';
+import { keptReading } from '@/services/kept_reading_loader';
 import { brandColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { texts } from '@/theme/texts';
@@ -72,8 +73,11 @@ export function SplashScreen() {
 
     async function loadCategories(): Promise<void> {
       // Read beside the guide, so that the reader opens at the kept page without waiting for it.
-      if (readBuildSettings().reader.resume) void readKeptPosition();
-      if (readBuildSettings().reader.textSize) void readKeptTextSize();
+      const { resume, textSize, pageLinks } = readBuildSettings().reader;
+      if (resume) keptReading.use(({ readKeptPosition }) => void readKeptPosition(deviceStore));
+      if (textSize) keptReading.use(({ readKeptTextSize }) => void readKeptTextSize(deviceStore));
+      // Asked for now, so that the reader opens at a shared address without waiting for its code.
+      if (pageLinks) pageLinksCode.use(() => {});
       try {
         // The newest guide held: a verified update newer than the bundled guide, else the bundled one.
         let categories = await newerStoredGuide();

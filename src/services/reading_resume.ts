@@ -28,7 +28,21 @@ export function keptPositionIn(
   return opened;
 }
 
-/** Keeps `position` for the next start; issued without waiting, and a store that fails keeps nothing. */
-export function keepPosition(position: ReadingPosition, shape: string, store?: KeyValueStore): void {
+const shapes = new WeakMap<readonly unknown[], string>();
+
+/**
+ * Keeps `position` in `categories` for the next start; issued without waiting, and a store that fails
+ * keeps nothing.
+ */
+export function keepPosition(
+  position: ReadingPosition,
+  categories: readonly unknown[],
+  store?: KeyValueStore,
+): void {
+  let shape = shapes.get(categories);
+  if (shape === undefined) {
+    shape = guideShape(categories);
+    shapes.set(categories, shape);
+  }
   kept.keep({ ...position, guide: shape }, writeKept(position, shape), store);
 }

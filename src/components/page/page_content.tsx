@@ -8,6 +8,11 @@ import { ImageBox } from './image_box';
 import { adSlotKey, NativeAdSlot } from '../ads/native_ad_slot';
 import { SubheadingText } from './subheading_text';
 
+/** The key of the view of the item at `position` (from 0) of page `pageNumber`; not for ad slots. */
+export function itemViewKey(pageNumber: number, position: number, kind: string): string {
+  return `${pageNumber}-${position}-${kind}`;
+}
+
 /**
  * The views of page `pageNumber` (from 1) of the category, in the order of its items. Whatever the
  * guide holds at any level, this shows the items it can and skips the rest.
@@ -19,7 +24,8 @@ export function listContentWidgets(category: unknown, pageNumber: number): React
     const view = classifyItem(item, position);
     // The page and position keep a view's identity across rebuilds of the same page; an ad slot keeps
     // its own from page to page.
-    const key = view.kind === 'nativeAd' ? adSlotKey(adSlots++) : `${pageNumber}-${position}-${view.kind}`;
+    const key =
+      view.kind === 'nativeAd' ? adSlotKey(adSlots++) : itemViewKey(pageNumber, position, view.kind);
     switch (view.kind) {
       case 'heading':
         views.push(<HeadingText key={key} text={view.text} atTop={view.atTop} />);

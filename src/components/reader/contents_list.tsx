@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { contentsOf, type ContentsEntry } from '@/helpers/contents';
 import type { ReadingPosition } from '@/helpers/reading_position';
-import { moveFocus } from '@/platform/focus';
 import { font } from '@/theme/fonts';
 import { fillText, texts } from '@/theme/texts';
 import { themedStyles } from '@/theme/themed_styles';
@@ -26,6 +25,11 @@ type ContentsListProps = {
   current: ReadingPosition;
   onChoose: (position: ReadingPosition) => void;
   onDismiss: () => void;
+  /**
+   * The platform's `moveFocus`, handed down: on the web this list comes in a chunk of its own, which
+   * would otherwise share that module with the reader and so split it into a chunk of its own too.
+   */
+  moveFocus: (target: ViewInstance | null) => void;
 };
 
 const untitled = (page: number) => fillText(texts.contentsPage, { page });
@@ -36,6 +40,7 @@ export const ContentsList = memo(function ContentsList({
   current,
   onChoose,
   onDismiss,
+  moveFocus,
 }: ContentsListProps) {
   const styles = useStyles();
   const sections = useMemo(() => contentsOf(categories, untitled), [categories]);
@@ -43,10 +48,13 @@ export const ContentsList = memo(function ContentsList({
   const currentRow = useRef<ViewInstance>(null);
   // Once laid out, the current page is brought into view and takes the focus, so that a keyboard or
   // a screen reader starts from where the reader is.
-  const onCurrentLayout = useCallback((event: LayoutChangeEvent) => {
-    scroll.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - 96), animated: false });
-    moveFocus(currentRow.current);
-  }, []);
+  const onCurrentLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scroll.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - 96), animated: false });
+      moveFocus(currentRow.current);
+    },
+    [moveFocus],
+  );
 
   return (
     <Modal aria-label={texts.contents} visible onRequestClose={onDismiss} animationType="fade">

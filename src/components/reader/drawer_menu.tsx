@@ -1,6 +1,7 @@
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { moveFocus } from '@/platform/focus';
 import { layoutDirection } from '@/platform/writing_direction';
 import { useColors } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -9,7 +10,7 @@ import { themedStyles } from '@/theme/themed_styles';
 import { AppText } from '../ui/app_text';
 import { HalfStarIcon } from '../ui/half_star_icon';
 import { InertView } from '../ui/inert_view';
-import { TextSizeControl } from './text_size_control';
+import { TextSizeControl } from './optional_parts';
 import type { TextSizeChoice } from './use_text_size';
 
 type DrawerMenuProps = {
@@ -65,7 +66,7 @@ export const DrawerMenu = memo(function DrawerMenu({
       {onSearch && <DrawerEntry label={texts.search} role="button" onPress={onSearch} />}
       {textSize && (
         <>
-          <TextSizeControl {...textSize} />
+          <TextSizeControl {...textSize} moveFocus={moveFocus} />
           <View style={styles.divider} />
         </>
       )}

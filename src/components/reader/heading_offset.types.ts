@@ -1,3 +1,9 @@
 import type { ScrollViewInstance } from 'react-native';
 
-export type HeadingOffset = (list: ScrollViewInstance, heading: number) => number | undefined;
+import type { LaidOutPage } from '../page/item_offsets';
+
+export type HeadingOffset = (
+  list: ScrollViewInstance,
+  heading: number,
+  shown: LaidOutPage,
+) => number | undefined;

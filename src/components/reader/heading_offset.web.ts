@@ -1,6 +1,6 @@
 import { PARAGRAPH_CLASS, SUBTITLE_CLASS, TITLE_CLASS } from '../page/web/page_styles';
-import type { HeadingOffset } from './heading_offset.types';
 import { offsetInList } from './web/list_offset';
+import type { HeadingOffset } from './heading_offset.types';
 
 /**
  * Where the list would scroll to show the page's `heading`-th heading (from 0) just below its grab

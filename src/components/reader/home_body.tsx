@@ -10,12 +10,13 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
-import { findAnchor } from '@/helpers/heading_anchors';
+import { findAnchor, type AnchorTarget } from '@/helpers/heading_anchors';
 import { InterstitialAdManager } from '@/helpers/insterstitial_ad_manger';
 import { nextTurn, prevTurn, type ReadingPosition, type Turn } from '@/helpers/reading_position';
 import { readBuildSettings } from '@/settings/build_settings';
 import { categoryTitle, pagesOf } from '@/helpers/guide';
 import { AnchorLinks, type AnchorLinkActions } from '../page/anchor_links';
+import { LaidOutItems, type ItemOffsets, type LaidOutPage } from '../page/item_offsets';
 import { headingOffset } from './heading_offset';
 import { matchOffset } from './match_offset';
 import { HomeHeader } from './home_header';
@@ -45,6 +46,20 @@ export type ReaderControls = {
    */
   turnTo: (position: ReadingPosition, match?: string) => void;
 };
+
+function laidOutPage(categories: readonly unknown[], at: ReadingPosition, offsets: ItemOffsets): LaidOutPage {
+  return { category: categories[at.categoryIndex], categoryIndex: at.categoryIndex, page: at.page, offsets };
+}
+
+/** Finds the first place `match` is written on the page at `to` of `categories`. */
+function findingMatch(categories: readonly unknown[], to: ReadingPosition, match: string): FindOffset {
+  return (shown, offsets) => matchOffset(shown, match, laidOutPage(categories, to, offsets));
+}
+
+/** Finds the heading an in-page link leads to. */
+function findingHeading(categories: readonly unknown[], target: AnchorTarget): FindOffset {
+  return (shown, offsets) => headingOffset(shown, target.heading, laidOutPage(categories, target, offsets));
+}
 
 /**
  * The header and the sheet of the reader, and the reading position they show. A page turn redraws
@@ -77,7 +92,7 @@ export const HomeBody = memo(function HomeBody({
     [onRate, setPosition],
   );
 
-  const { list, onScroll, scrollToFound, scrollAfterTurn } = usePageScroll(position);
+  const { list, offsets, onScroll, scrollToFound, scrollAfterTurn } = usePageScroll(position);
 
   // The bar's handlers read the position they turn from when pressed, so that they stay the same from
   // page to page and a turn does not redraw the bar's buttons.
@@ -106,7 +121,8 @@ export const HomeBody = memo(function HomeBody({
   const readerControls = useMemo<ReaderControls>(
     () => ({
       position: () => latest.current.position,
-      turnTo: (to, match) => turnTo(to, match ? (shown) => matchOffset(shown, match) : undefined),
+      turnTo: (to, match) =>
+        turnTo(to, match ? findingMatch(latest.current.categories, to, match) : undefined),
     }),
     [turnTo],
   );
@@ -118,7 +134,7 @@ export const HomeBody = memo(function HomeBody({
     (anchor: string) => {
       const { position: from, categories: guide } = latest.current;
       const target = findAnchor(guide, from.categoryIndex, anchor);
-      if (target) turnTo(target, (shown) => headingOffset(shown, target.heading));
+      if (target) turnTo(target, findingHeading(guide, target));
     },
     [turnTo],
   );
@@ -156,7 +172,9 @@ export const HomeBody = memo(function HomeBody({
         menuButtonRef={menuButtonRef}
       />
       <ShownPosition.Provider value={position}>
-        <AnchorLinks.Provider value={anchorLinks}>{sheet}</AnchorLinks.Provider>
+        <AnchorLinks.Provider value={anchorLinks}>
+          <LaidOutItems.Provider value={offsets}>{sheet}</LaidOutItems.Provider>
+        </AnchorLinks.Provider>
       </ShownPosition.Provider>
     </View>
   );

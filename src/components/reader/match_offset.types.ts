@@ -1,3 +1,5 @@
 import type { ScrollViewInstance } from 'react-native';
 
-export type MatchOffset = (list: ScrollViewInstance, match: string) => number | undefined;
+import type { LaidOutPage } from '../page/item_offsets';
+
+export type MatchOffset = (list: ScrollViewInstance, match: string, shown: LaidOutPage) => number | undefined;

@@ -1,5 +1,5 @@
-import type { MatchOffset } from './match_offset.types';
 import { offsetInList } from './web/list_offset';
+import type { MatchOffset } from './match_offset.types';
 
 /**
  * Where the list would scroll to show the first place `match` is written on the page. The search

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { moveFocus } from '@/platform/focus';
 import { font } from '@/theme/fonts';
 import { fillText, texts } from '@/theme/texts';
 import { themedStyles } from '@/theme/themed_styles';
@@ -12,7 +11,15 @@ import type { TextSizeChoice } from './use_text_size';
  * The drawer's text size control, narrow enough for its panel: a small and a large "A" that step the
  * size down and up, and the size shown under them, said aloud as it changes.
  */
-export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
+type TextSizeControlProps = TextSizeChoice & {
+  /**
+   * The platform's `moveFocus`, handed down: on the web this control comes in a chunk of its own,
+   * which would otherwise share that module with the reader and so split it into a chunk of its own too.
+   */
+  moveFocus: (target: ViewInstance | null) => void;
+};
+
+export function TextSizeControl({ size, onSmaller, onLarger, moveFocus }: TextSizeControlProps) {
   const styles = useStyles();
   const smaller = useRef<ViewInstance>(null);
   const larger = useRef<ViewInstance>(null);
@@ -26,6 +33,7 @@ export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
           label={texts.textSmaller}
           glyphStyle={styles.smallGlyph}
           onPress={onSmaller}
+          moveFocus={moveFocus}
         />
         <StepButton
           buttonRef={larger}
@@ -33,6 +41,7 @@ export function TextSizeControl({ size, onSmaller, onLarger }: TextSizeChoice) {
           label={texts.textLarger}
           glyphStyle={styles.largeGlyph}
           onPress={onLarger}
+          moveFocus={moveFocus}
         />
       </View>
       <AppText aria-live="polite" style={styles.value}>
@@ -50,9 +59,10 @@ type StepButtonProps = {
   glyphStyle: object;
   /** Absent at the end of the steps, where the button is disabled. */
   onPress?: () => void;
+  moveFocus: (target: ViewInstance | null) => void;
 };
 
-function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButtonProps) {
+function StepButton({ buttonRef, other, label, glyphStyle, onPress, moveFocus }: StepButtonProps) {
   const styles = useStyles();
   const pressed = useRef(false);
   const step = useCallback(() => {
@@ -64,7 +74,7 @@ function StepButton({ buttonRef, other, label, glyphStyle, onPress }: StepButton
   useEffect(() => {
     if (!onPress && pressed.current) moveFocus(other.current);
     pressed.current = false;
-  }, [onPress, other]);
+  }, [onPress, other, moveFocus]);
   return (
     <Pressable
       ref={buttonRef}

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { guideShape } from '@/helpers/kept_position';
 import { START, type ReadingPosition } from '@/helpers/reading_position';
 import { afterFrame } from '@/platform/after_frame';
 import { deviceStore, type KeyValueStore } from '@/platform/key_value_store';
-import { keepPosition, keptPositionIn, readKeptPosition } from '@/services/reading_resume';
+import { keptReading } from '@/services/kept_reading_loader';
 
 /**
  * The reading position, opened at the page read last and kept after each turn when `resume` is on.
@@ -18,19 +17,20 @@ export function useKeptPosition(
   store: KeyValueStore = deviceStore,
 ): [ReadingPosition, Dispatch<SetStateAction<ReadingPosition>>] {
   const [position, setPosition] = useState<ReadingPosition>(
-    () => opensAt ?? ((resume && keptPositionIn(categories, store)) || START),
+    () => opensAt ?? ((resume && keptReading.now()?.keptPositionIn(categories, store)) || START),
   );
   const opened = useRef(position);
-  const shape = useMemo(() => (resume ? guideShape(categories) : ''), [resume, categories]);
 
   // A store slower than the splash screen's pause: the kept page still opens, unless the reader has
   // turned a page meanwhile.
   useEffect(() => {
     if (!resume || opensAt) return;
     let live = true;
-    void readKeptPosition(store).then(() => {
-      const kept = keptPositionIn(categories, store);
-      if (live && kept) setPosition((now) => (now === opened.current ? kept : now));
+    keptReading.use(({ readKeptPosition, keptPositionIn }) => {
+      void readKeptPosition(store).then(() => {
+        const kept = keptPositionIn(categories, store);
+        if (live && kept) setPosition((now) => (now === opened.current ? kept : now));
+      });
     });
     return () => {
       live = false;
@@ -40,8 +40,8 @@ export function useKeptPosition(
   useEffect(() => {
     if (!resume || position === opened.current) return;
     // After the new page is drawn, so that the store's work never delays a turn.
-    afterFrame(() => keepPosition(position, shape, store));
-  }, [resume, position, shape, store]);
+    afterFrame(() => keptReading.use(({ keepPosition }) => keepPosition(position, categories, store)));
+  }, [resume, position, categories, store]);
 
   return [position, setPosition];
 }

@@ -1,37 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { addressedPage, nearestPage, pagePath } from '@/helpers/page_address';
 import type { ReadingPosition } from '@/helpers/reading_position';
 import { afterFrame } from '@/platform/after_frame';
-import { debugLog } from '@/platform/debug_log';
-import { openingAddress, showPageAddress, subscribeToPageAddresses } from '@/platform/page_address';
-
-/** The page of `categories` that `url` names, the nearest one where the guide lacks it; logged then. */
-function pageAt(categories: readonly unknown[], url: string | null): ReadingPosition | undefined {
-  const wanted = url ? addressedPage(url) : null;
-  if (!wanted) return undefined;
-  const found = nearestPage(categories, wanted);
-  if (found.categoryIndex !== wanted.categoryIndex || found.page !== wanted.page) {
-    debugLog(
-      `The address names page ${pagePath(wanted)}, which the guide does not have: opened ${pagePath(found)}`,
-    );
-  }
-  return found;
-}
+import { pageLinksCode } from './page_links_loader';
 
 /**
  * The page the app was opened at by its address, when page links are on: it wins over the page
- * read last.
+ * read last. Undefined too while the page links' code is still on its way, which then opens it.
  */
 export function useOpeningAddress(pageLinks: boolean, categories: readonly unknown[]) {
-  const [opening] = useState(() => (pageLinks ? pageAt(categories, openingAddress()) : undefined));
+  const [opening] = useState(() => (pageLinks ? pageLinksCode.now()?.openingPage(categories) : undefined));
   return opening;
 }
 
 /**
  * Keeps the address naming the page shown, and follows the addresses the reader opens: Back and
  * Forward in the browser, a link on a phone. Each is a counted turn (`turnTo`), but the address the
- * app was started with on a phone, which opens its page as a start does (`openAt`).
+ * app was started with, which opens its page as a start does (`openAt`).
  */
 export function usePageAddress(
   pageLinks: boolean,
@@ -44,6 +29,8 @@ export function usePageAddress(
   useEffect(() => {
     handlers.current = { turnTo, openAt };
   });
+  // Whether the opening address was read as the reader opened (`useOpeningAddress`).
+  const [openedAtOnce] = useState(() => pageLinksCode.now() !== undefined);
 
   // The page an address led to, which that address names already; and the page shown now.
   const fromAddress = useRef<ReadingPosition | null>(null);
@@ -53,18 +40,32 @@ export function usePageAddress(
     if (!pageLinks || position === fromAddress.current) return;
     // After the new page is drawn: a new history entry costs the browser milliseconds a turn would
     // wait for. By then Back may have led elsewhere, whose entry must stay the one shown.
-    afterFrame(() => {
-      if (shown.current === position) showPageAddress(pagePath(position));
-    });
+    afterFrame(() =>
+      pageLinksCode.use(({ showPage }) => {
+        if (shown.current === position) showPage(position);
+      }),
+    );
   }, [pageLinks, position]);
 
   useEffect(() => {
     if (!pageLinks) return;
-    return subscribeToPageAddresses((url, opening) => {
-      const page = pageAt(categories, url);
-      if (!page) return;
-      fromAddress.current = page;
-      (opening ? handlers.current.openAt : handlers.current.turnTo)(page);
+    let live = true;
+    let stop = () => {};
+    pageLinksCode.use(({ openingPage, subscribeToPages }) => {
+      if (!live) return;
+      const opening = openedAtOnce ? undefined : openingPage(categories);
+      if (opening) {
+        fromAddress.current = opening;
+        handlers.current.openAt(opening);
+      }
+      stop = subscribeToPages(categories, (page, atStart) => {
+        fromAddress.current = page;
+        (atStart ? handlers.current.openAt : handlers.current.turnTo)(page);
+      });
     });
-  }, [pageLinks, categories]);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [pageLinks, categories, openedAtOnce]);
 }

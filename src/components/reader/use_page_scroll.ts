@@ -1,10 +1,14 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import type { ReadingPosition } from '@/helpers/reading_position';
+import { ItemOffsets } from '../page/item_offsets';
 
-/** Where on the page to scroll to, as the list can tell it: a heading's place, a match's. */
-export type FindOffset = (list: ScrollViewInstance) => number | undefined;
+/**
+ * Where on the page to scroll to, as the list can tell it: a heading's place, a match's. Phones tell
+ * it by the places their items reported (`offsets`), which come after the page is drawn.
+ */
+export type FindOffset = (list: ScrollViewInstance, offsets: ItemOffsets) => number | undefined;
 
 /**
  * The sheet's list and where it stands: back to the top with every turn, or to what the turn was
@@ -12,23 +16,28 @@ export type FindOffset = (list: ScrollViewInstance) => number | undefined;
  */
 export function usePageScroll(position: ReadingPosition) {
   const list = useRef<ScrollViewInstance>(null);
+  const [offsets] = useState(() => new ItemOffsets());
   const scrolledAway = useRef(false);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolledAway.current = event.nativeEvent.contentOffset.y > 0;
   }, []);
   /** Scrolls to what `find` finds on the page shown; false where it finds nothing. */
-  const scrollToFound = useCallback((find: FindOffset) => {
-    const current = list.current;
-    const y = current ? find(current) : undefined;
-    if (y === undefined) return false;
-    current!.scrollTo({ y, animated: false });
-    scrolledAway.current = y > 0;
-    return true;
-  }, []);
+  const scrollToFound = useCallback(
+    (find: FindOffset) => {
+      const current = list.current;
+      const y = current ? find(current, offsets) : undefined;
+      if (y === undefined) return false;
+      current!.scrollTo({ y, animated: false });
+      scrolledAway.current = y > 0;
+      return true;
+    },
+    [offsets],
+  );
 
   // Once the new page is in, before it is painted: scrolled any earlier, the old page would be laid
   // out again for nothing. A list still at its top is left alone, since asking it to scroll lays the
-  // new page out in the middle of the update.
+  // new page out in the middle of the update. What is not found yet is looked for again as the page's
+  // items report their places, once, until the next turn.
   const scrollAfterTurn = useRef<FindOffset | undefined>(undefined);
   const scrolledFor = useRef(position);
   useLayoutEffect(() => {
@@ -36,11 +45,13 @@ export function usePageScroll(position: ReadingPosition) {
     scrolledFor.current = position;
     const find = scrollAfterTurn.current;
     scrollAfterTurn.current = undefined;
+    offsets.retry(undefined);
     if (find && scrollToFound(find)) return;
+    if (find) offsets.retry(() => scrollToFound(find));
     if (!scrolledAway.current) return;
     scrolledAway.current = false;
     list.current?.scrollTo({ y: 0, animated: false });
-  }, [position, scrollToFound]);
+  }, [position, scrollToFound, offsets]);
 
-  return { list, onScroll, scrollToFound, scrollAfterTurn };
+  return { list, offsets, onScroll, scrollToFound, scrollAfterTurn };
 }
