@@ -8,7 +8,7 @@ export type FindOffset = (list: ScrollViewInstance) => number | undefined;
 
 /**
  * The sheet's list and where it stands: back to the top with every turn, or to what the turn was
- * made to show (`scrollAfterTurn`).
+ * made to show (`scrollAfterTurn`, told before the turn).
  */
 export function usePageScroll(position: ReadingPosition) {
   const list = useRef<ScrollViewInstance>(null);
@@ -29,13 +29,16 @@ export function usePageScroll(position: ReadingPosition) {
   // Once the new page is in, before it is painted: scrolled any earlier, the old page would be laid
   // out again for nothing. A list still at its top is left alone, since asking it to scroll lays the
   // new page out in the middle of the update.
-  const scrollAfterTurn = useRef<FindOffset | undefined>(undefined);
+  const findAfterTurn = useRef<FindOffset | undefined>(undefined);
+  const scrollAfterTurn = useCallback((find: FindOffset | undefined) => {
+    findAfterTurn.current = find;
+  }, []);
   const scrolledFor = useRef(position);
   useLayoutEffect(() => {
     if (scrolledFor.current === position) return;
     scrolledFor.current = position;
-    const find = scrollAfterTurn.current;
-    scrollAfterTurn.current = undefined;
+    const find = findAfterTurn.current;
+    findAfterTurn.current = undefined;
     if (find && scrollToFound(find)) return;
     if (!scrolledAway.current) return;
     scrolledAway.current = false;

@@ -5,7 +5,7 @@ import type { ReadingPosition } from '@/helpers/reading_position';
 import type { RootNavigation, RootStackParamList } from '@/navigation/params';
 import { SEARCH_SCREEN } from '@/navigation/route_names';
 import { HomeScreenArguments } from '@/screens/home_screen_arguments';
-import type { ReaderControls } from './reader_body';
+import type { ReaderControls } from './use_reading_position';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 
