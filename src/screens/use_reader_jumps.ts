@@ -5,7 +5,7 @@ import type { ReadingPosition } from '@/helpers/reading_position';
 import type { RootNavigation, RootStackParamList } from './params';
 import { SEARCH_SCREEN } from './route_names';
 import { HomeScreenArguments } from './home_screen_arguments';
-import type { ReaderControls } from '@/components/reader/home_body';
+import type { ReaderControls } from '@/components/reader/use_reading_position';
 
 const NO_CATEGORIES: readonly unknown[] = [];
 

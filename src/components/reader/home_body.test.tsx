@@ -3,7 +3,8 @@ import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ReadingPosition } from '@/helpers/reading_position';
-import { HomeBody, type ReaderControls } from './home_body';
+import { HomeBody } from './home_body';
+import type { ReaderControls } from './use_reading_position';
 
 jest.mock('@/helpers/insterstitial_ad_manger', () => ({ InterstitialAdManager: { show: jest.fn() } }));
 

@@ -1,15 +1,15 @@
-import { useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { PageItems } from '../page/page_items';
 import { adjacentPages } from '@/helpers/reading_position';
 import { PagesAhead } from './pages_ahead';
-import { ShownPosition } from './shown_position';
+import { useShownPosition } from './shown_position';
 
 type ShownPageProps = { categories: readonly unknown[] };
 
 /** The items of the page at the reading position, and the preparation of the pages a turn leads to. */
 export function ShownPage({ categories }: ShownPageProps) {
-  const position = useContext(ShownPosition);
+  const { position } = useShownPosition();
   const nextPages = useMemo(() => adjacentPages(categories, position), [categories, position]);
   return (
     <>

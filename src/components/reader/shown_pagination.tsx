@@ -1,19 +1,17 @@
-import { useContext } from 'react';
-
 import { showsPagination } from '@/helpers/reading_position';
 import { pagesOf } from '@/helpers/guide';
 import { PaginationSection } from './pagination_section';
-import { ShownPosition } from './shown_position';
+import { useShownPosition } from './shown_position';
 
-type ShownPaginationProps = {
-  categories: readonly unknown[];
-  onNext: () => void;
-  onPrev: () => void;
-};
+type ShownPaginationProps = { categories: readonly unknown[] };
 
 /** The pagination bar for the reading position, where the guide has more than one page to turn to. */
-export function ShownPagination({ categories, onNext, onPrev }: ShownPaginationProps) {
-  const { categoryIndex, page } = useContext(ShownPosition);
+export function ShownPagination({ categories }: ShownPaginationProps) {
+  const {
+    position: { categoryIndex, page },
+    next,
+    prev,
+  } = useShownPosition();
   const pagesCount = pagesOf(categories[categoryIndex]).length;
   if (!showsPagination(categories.length, pagesCount)) return null;
   return (
@@ -22,8 +20,8 @@ export function ShownPagination({ categories, onNext, onPrev }: ShownPaginationP
       pagesCount={pagesCount}
       categoryNumber={categoryIndex + 1}
       categoriesCount={categories.length}
-      onNext={onNext}
-      onPrev={onPrev}
+      onNext={next}
+      onPrev={prev}
     />
   );
 }

@@ -1,9 +1,18 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 
-import { START, type ReadingPosition } from '@/helpers/reading_position';
+import type { ReadingPosition } from '@/helpers/reading_position';
+
+/** Where the reader stands, and Next and Back from there, which stay the same from page to page. */
+export type ShownReading = { position: ReadingPosition; next: () => void; prev: () => void };
 
 /**
- * The reading position, for the few parts of the sheet that change with it: handed down this way, a
+ * What `useReadingPosition` gives the parts of the sheet that follow the position: reached this way, a
  * turn redraws them alone, and not the sheet, its list and its providers around them.
  */
-export const ShownPosition = createContext<ReadingPosition>(START);
+export const ShownPosition = createContext<ShownReading | null>(null);
+
+export function useShownPosition(): ShownReading {
+  const shown = useContext(ShownPosition);
+  if (!shown) throw new Error('drawn outside the reader, which gives it its position');
+  return shown;
+}

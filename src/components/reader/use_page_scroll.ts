@@ -12,7 +12,7 @@ export type FindOffset = (list: ScrollViewInstance, offsets: ItemOffsets) => num
 
 /**
  * The sheet's list and where it stands: back to the top with every turn, or to what the turn was
- * made to show (`scrollAfterTurn`).
+ * made to show (`scrollAfterTurn`, told before the turn).
  */
 export function usePageScroll(position: ReadingPosition) {
   const list = useRef<ScrollViewInstance>(null);
@@ -38,13 +38,16 @@ export function usePageScroll(position: ReadingPosition) {
   // out again for nothing. A list still at its top is left alone, since asking it to scroll lays the
   // new page out in the middle of the update. What is not found yet is looked for again as the page's
   // items report their places, once, until the next turn.
-  const scrollAfterTurn = useRef<FindOffset | undefined>(undefined);
+  const findAfterTurn = useRef<FindOffset | undefined>(undefined);
+  const scrollAfterTurn = useCallback((find: FindOffset | undefined) => {
+    findAfterTurn.current = find;
+  }, []);
   const scrolledFor = useRef(position);
   useLayoutEffect(() => {
     if (scrolledFor.current === position) return;
     scrolledFor.current = position;
-    const find = scrollAfterTurn.current;
-    scrollAfterTurn.current = undefined;
+    const find = findAfterTurn.current;
+    findAfterTurn.current = undefined;
     offsets.retry(undefined);
     if (find && scrollToFound(find)) return;
     if (find) offsets.retry(() => scrollToFound(find));
