@@ -4,7 +4,8 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { mockDevice, switchDevice } from '../test/device_scheme';
+import { mockDevice, switchDevice } from '../../test/device_scheme';
+import { OLD_TOWN_GUIDE } from '../../test/old_town_guide';
 import { DrawerMenu } from '@/components/reader/drawer_menu';
 import { HomeBody } from '@/components/reader/home_body';
 import { readBuildSettings } from '@/settings/build_settings';
@@ -15,7 +16,7 @@ import { HomeScreenArguments } from '@/screens/home_screen_arguments';
 jest.mock('@/settings/build_settings', () => ({
   ...jest.requireActual('@/settings/build_settings'),
   readBuildSettings: jest.fn(() =>
-    jest.requireActual('../app.config').buildSettings({ READER_CONTENTS: 'on', READER_TEXT_SIZE: 'on' }),
+    jest.requireActual('../../app.config').buildSettings({ READER_CONTENTS: 'on', READER_TEXT_SIZE: 'on' }),
   ),
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -24,19 +25,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn(), addListener: () => () => {} }),
 }));
 let mockParams: HomeScreenArguments | undefined;
-
-const GUIDE = [
-  {
-    cat: 'Old town',
-    content: [
-      [
-        { type: 'title', content: 'The market square' },
-        { type: 'p', content: '<p>Cobbled lanes lead <a href="https://example.com/map">to the map</a>.</p>' },
-      ],
-      [{ type: 'title', content: 'The harbour' }],
-    ],
-  },
-];
 
 const { brand } = readBuildSettings();
 
@@ -55,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 describe('a light reader on a phone that switches to dark', () => {
   it('draws every view as before, in the brand’s palette, its status bar light', () => {
     expect(brand.paletteDark).toBeUndefined();
-    mockParams = new HomeScreenArguments(GUIDE);
+    mockParams = new HomeScreenArguments(OLD_TOWN_GUIDE);
     render(<HomeScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     const statusBar = () => screen.UNSAFE_getByType(StatusBar).props.style;
@@ -75,7 +63,7 @@ describe('a light reader on a phone that switches to dark', () => {
     const onRender = jest.fn();
     render(
       <Profiler id="reader" onRender={onRender}>
-        <HomeBody categories={GUIDE} onOpenMenu={() => {}} onRate={() => {}} />
+        <HomeBody categories={OLD_TOWN_GUIDE} onOpenMenu={() => {}} onRate={() => {}} />
         <DrawerMenu open onRate={() => {}} onContents={() => {}} onClose={() => {}} />
       </Profiler>,
     );

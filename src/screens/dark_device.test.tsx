@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { mockDevice, switchDevice } from '../test/device_scheme';
+import { mockDevice, switchDevice } from '../../test/device_scheme';
+import { OLD_TOWN_GUIDE } from '../../test/old_town_guide';
 import { readBuildSettings, type BrandPalette } from '@/settings/build_settings';
 import { HomeScreen } from '@/screens/home_screen';
 import { HomeScreenArguments } from '@/screens/home_screen_arguments';
@@ -15,7 +16,7 @@ import { themedStyles } from '@/theme/themed_styles';
 // Its dark palette gives every colour a value of its own, so that each view shows which one it drew.
 jest.mock('@/settings/build_settings', () => {
   const actual = jest.requireActual('@/settings/build_settings');
-  const settings = jest.requireActual('../app.config').buildSettings({
+  const settings = jest.requireActual('../../app.config').buildSettings({
     READER_THEME: 'system',
     READER_CONTENTS: 'on',
     READER_TEXT_SIZE: 'on',
@@ -39,19 +40,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 let mockParams: HomeScreenArguments | undefined;
 
-const GUIDE = [
-  {
-    cat: 'Old town',
-    content: [
-      [
-        { type: 'title', content: 'The market square' },
-        { type: 'p', content: '<p>Cobbled lanes lead <a href="https://example.com/map">to the map</a>.</p>' },
-      ],
-      [{ type: 'title', content: 'The harbour' }],
-    ],
-  },
-];
-
 const { palette: LIGHT, paletteDark } = readBuildSettings().brand;
 const DARK = paletteDark!;
 
@@ -60,7 +48,7 @@ const flat = (element: ReactTestInstance) =>
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function renderReader() {
-  mockParams = new HomeScreenArguments(GUIDE);
+  mockParams = new HomeScreenArguments(OLD_TOWN_GUIDE);
   render(<HomeScreen />);
 }
 
@@ -130,7 +118,7 @@ describe('a reader that follows the device, as the phone switches while it runs'
     [
       'the search box',
       () => {
-        mockParams = new HomeScreenArguments(GUIDE);
+        mockParams = new HomeScreenArguments(OLD_TOWN_GUIDE);
         render(<SearchScreen />);
       },
       () => screen.getByTestId('search-input'),
