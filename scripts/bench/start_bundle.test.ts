@@ -1,4 +1,7 @@
-import { featureOf, startFiles } from './start_bundle';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FEATURE_MODULES, featureOf, startFiles } from './start_bundle';
 
 describe('startFiles', () => {
   it("takes the scripts index.html names, in order, and the home screen's chunk, but no other chunk", () => {
@@ -32,5 +35,18 @@ describe('featureOf', () => {
     ['/node_modules/minisearch/dist/es/index.js', undefined],
   ])('charges %s to %s', (source, feature) => {
     expect(featureOf(source)).toBe(feature);
+  });
+});
+
+describe('FEATURE_MODULES', () => {
+  const SRC = path.join(__dirname, '..', '..', 'src');
+  const modules = fs
+    .readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(path.sep).join('/'));
+
+  it.each(
+    Object.entries(FEATURE_MODULES).flatMap(([feature, starts]) => starts.map((start) => [feature, start])),
+  )('charges to %s a module of src/ that exists: %s', (_, start) => {
+    expect(modules.some((file) => file.startsWith(start))).toBe(true);
   });
 });

@@ -23,7 +23,7 @@ export const FEATURE_MODULES: Record<string, readonly string[]> = {
     'services/kept_reading',
     'services/kept_value',
   ],
-  contents: ['components/reader/contents_list', 'helpers/contents', 'components/reader/contents_'],
+  contents: ['components/reader/contents_list', 'helpers/contents'],
   search: [
     'screens/search_screen',
     'services/guide_search',
@@ -35,7 +35,7 @@ export const FEATURE_MODULES: Record<string, readonly string[]> = {
     'components/reader/use_text_size',
     'services/kept_text_size',
     'helpers/text_size',
-    'platform/page_text_scale',
+    'components/page/page_text_scale',
   ],
   theme: ['theme/scheme_css'],
   pageLinks: [
